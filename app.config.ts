@@ -1,0 +1,58 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import type { ExpoConfig } from 'expo/config';
+
+import { DeploymentError, validateDeployment, type Deployment } from './config/deployment';
+
+function loadDeployment(): Deployment {
+  const file = path.resolve(__dirname, process.env.DEPLOYMENT_FILE ?? 'deployment.json');
+  try {
+    return validateDeployment(JSON.parse(fs.readFileSync(file, 'utf8')));
+  } catch (e) {
+    const why = e instanceof DeploymentError ? e.message : `cannot read ${file}: ${(e as Error).message}`;
+    // One clear line, then stop the build.
+    console.error(why);
+    process.exit(1);
+  }
+}
+
+const deployment = loadDeployment();
+
+const config: ExpoConfig = {
+  name: 'Lumisar',
+  slug: 'lumisar',
+  version: '1.0.0',
+  orientation: 'portrait',
+  userInterfaceStyle: 'light',
+  backgroundColor: '#3b4252',
+  icon: './assets/icon.png',
+  ios: { bundleIdentifier: 'mn.vexo.lumisar', supportsTablet: false },
+  android: { package: 'mn.vexo.lumisar', permissions: [] },
+  web: { bundler: 'metro', output: 'single', name: 'Lumisar', backgroundColor: '#3b4252' },
+  updates: {
+    // The app itself decides when to check (start and every resume).
+    checkAutomatically: 'NEVER',
+    ...(process.env.EXPO_UPDATES_URL ? { url: process.env.EXPO_UPDATES_URL } : {}),
+  },
+  runtimeVersion: { policy: 'appVersion' },
+  plugins: [
+    [
+      'expo-splash-screen',
+      { backgroundColor: '#3b4252', image: './assets/splash-logo.png', imageWidth: 70 },
+    ],
+    [
+      'expo-location',
+      {
+        locationWhenInUsePermission: 'Цаг бүртгүүлэхэд таны байршлыг ашиглана.',
+        isAndroidBackgroundLocationEnabled: false,
+        isIosBackgroundLocationEnabled: false,
+      },
+    ],
+    'expo-secure-store',
+    'expo-font',
+    ['./config/plugins/withUpdateKeys', deployment.updateKeys],
+  ],
+  extra: { deployment },
+};
+
+export default config;
