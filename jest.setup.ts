@@ -23,3 +23,9 @@ jest.mock('expo-updates', () => ({
   fetchUpdateAsync: jest.fn(async () => ({ isNew: false })),
   reloadAsync: jest.fn(async () => undefined),
 }));
+
+// The build settings come from the app manifest, which Jest does not have.
+jest.mock('./src/platform/buildSettings', () => {
+  const { validateDeployment } = jest.requireActual('./config/deployment');
+  return { deployment: validateDeployment(jest.requireActual('./deployment.json')) };
+});

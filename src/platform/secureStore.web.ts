@@ -1,0 +1,78 @@
+// The browser has no credential store: secrets are sealed with AES-GCM under a key
+// that is generated once, marked non-extractable and kept in IndexedDB, so neither
+// localStorage nor IndexedDB ever holds the secret in clear text.
+
+const DB_NAME = 'lumisar-secure';
+const KEYS = 'keys';
+const SECRETS = 'secrets';
+const KEY_ID = 'seal';
+
+interface Sealed {
+  iv: Uint8Array;
+  data: ArrayBuffer;
+}
+
+function request<T>(req: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error);
+  });
+}
+
+let dbPromise: Promise<IDBDatabase> | null = null;
+
+function openDb(): Promise<IDBDatabase> {
+  dbPromise ??= new Promise((resolve, reject) => {
+    const req = indexedDB.open(DB_NAME, 1);
+    req.onupgradeneeded = () => {
+      req.result.createObjectStore(KEYS);
+      req.result.createObjectStore(SECRETS);
+    };
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error);
+  });
+  return dbPromise;
+}
+
+async function idbGet<T>(store: string, key: string): Promise<T | undefined> {
+  const db = await openDb();
+  return request(db.transaction(store).objectStore(store).get(key)) as Promise<T | undefined>;
+}
+
+async function idbPut(store: string, key: string, value: unknown): Promise<void> {
+  const db = await openDb();
+  await request(db.transaction(store, 'readwrite').objectStore(store).put(value, key));
+}
+
+async function sealingKey(): Promise<CryptoKey> {
+  const existing = await idbGet<CryptoKey>(KEYS, KEY_ID);
+  if (existing) return existing;
+  const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+    'encrypt',
+    'decrypt',
+  ]);
+  await idbPut(KEYS, KEY_ID, key);
+  return key;
+}
+
+export async function writeSecret(key: string, value: string): Promise<void> {
+  const iv = crypto.getRandomValues(new Uint8Array(12));
+  const data = await crypto.subtle.encrypt(
+    { name: 'AES-GCM', iv },
+    await sealingKey(),
+    new TextEncoder().encode(value),
+  );
+  const sealed: Sealed = { iv, data };
+  await idbPut(SECRETS, key, sealed);
+}
+
+export async function readSecret(key: string): Promise<string | null> {
+  const sealed = await idbGet<Sealed>(SECRETS, key);
+  if (!sealed) return null;
+  const plain = await crypto.subtle.decrypt(
+    { name: 'AES-GCM', iv: sealed.iv as BufferSource },
+    await sealingKey(),
+    sealed.data,
+  );
+  return new TextDecoder().decode(plain);
+}

@@ -1,0 +1,27 @@
+import type { ReactNode } from 'react';
+import Toast from 'react-native-root-toast';
+import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
+
+export { RootSiblingParent as ToastHost } from 'react-native-root-siblings';
+
+export interface ToastOptions {
+  /** Pixels from the top (positive), bottom (negative) or the centre (0). */
+  position: number;
+  duration: number;
+  containerStyle?: StyleProp<ViewStyle>;
+  textStyle?: StyleProp<TextStyle>;
+}
+
+/** Pass an element rather than a string so the toast's text follows the app's font rules. */
+export function showToast(message: ReactNode, options: ToastOptions): void {
+  Toast.show(message as string, {
+    position: options.position,
+    duration: options.duration,
+    containerStyle: options.containerStyle,
+    textStyle: options.textStyle,
+    shadow: false,
+    animation: true,
+    hideOnPress: true,
+    opacity: 1,
+  });
+}

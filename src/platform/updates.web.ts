@@ -1,0 +1,2 @@
+// The web build is served fresh; there is nothing to update in place.
+export async function applyPendingUpdate(): Promise<void> {}
