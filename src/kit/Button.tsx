@@ -1,0 +1,144 @@
+import { useState } from 'react';
+import {
+  ActivityIndicator,
+  Animated,
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+
+import { normalize2 } from './normalize2';
+import { widthStatic } from './sizes';
+import { Text } from './Text';
+
+export interface ButtonProps {
+  /** Box look, laid over the base box (size, colour, shape). */
+  style?: StyleProp<ViewStyle>;
+  /** Busy-circle look, laid over the base circle. */
+  loadingStyle?: StyleProp<ViewStyle>;
+  /** Label look, laid over the base label; the pressed/released colours still win. */
+  textStyle?: StyleProp<TextStyle>;
+  text?: string;
+  /** Whether the busy state shows the spinning circle instead of the label. */
+  showLoading?: boolean;
+  onPress?: () => unknown;
+  testID?: string;
+  /** Defaults to the label text. */
+  accessibilityLabel?: string;
+}
+
+const AnimatedPressable = Animated.createAnimatedComponent(Pressable);
+
+// The web has no native animation driver.
+const useNativeDriver = Platform.OS !== 'web';
+
+const PRESSED_LABEL = '#a53434';
+const RELEASED_LABEL = 'white';
+const HIGHLIGHT = '#fe8e8e';
+
+export function Button({
+  style,
+  loadingStyle,
+  textStyle,
+  text = 'Нэвтрэх',
+  showLoading = true,
+  onPress,
+  testID,
+  accessibilityLabel,
+}: ButtonProps) {
+  const [scale] = useState(() => new Animated.Value(1));
+  const [pressed, setPressed] = useState(false);
+  const [busy, setBusy] = useState(false);
+
+  const springTo = (toValue: number) => {
+    Animated.spring(scale, { toValue, useNativeDriver }).start();
+  };
+
+  // Each press runs its own action, even while an earlier one is still running, and clears
+  // the busy state when it finishes.
+  const run = async () => {
+    setBusy(true);
+    try {
+      await onPress?.();
+    } catch {
+      // The action reports its own failures; the button only has to leave the busy state.
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const showBusy = busy && showLoading;
+
+  return (
+    <AnimatedPressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel ?? text}
+      accessibilityState={{ busy }}
+      onPressIn={() => {
+        setPressed(true);
+        springTo(0.98);
+      }}
+      onPressOut={() => {
+        setPressed(false);
+        springTo(1);
+      }}
+      onPress={run}
+      style={[
+        styles.box,
+        style,
+        showBusy ? styles.busyBox : { transform: [{ scale }] },
+        pressed && styles.highlight,
+      ]}
+    >
+      {showBusy ? (
+        <View style={[styles.circle, loadingStyle]}>
+          <ActivityIndicator size="large" color="white" />
+        </View>
+      ) : (
+        <Text style={[styles.label, textStyle, { color: pressed ? PRESSED_LABEL : RELEASED_LABEL }]}>
+          {text}
+        </Text>
+      )}
+    </AnimatedPressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    width: widthStatic.width100 * 0.69,
+    height: 50,
+    backgroundColor: '#03d7fc',
+    borderRadius: 5,
+    alignSelf: 'center',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  busyBox: {
+    backgroundColor: 'transparent',
+    borderRadius: widthStatic.width10,
+    padding: 2,
+  },
+  highlight: {
+    backgroundColor: HIGHLIGHT,
+  },
+  circle: {
+    width: 50,
+    height: 50,
+    backgroundColor: '#03d7fc',
+    borderRadius: widthStatic.width10,
+    alignSelf: 'center',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  label: {
+    color: RELEASED_LABEL,
+    fontSize: normalize2(15),
+    textAlign: 'center',
+    marginBottom: 2,
+  },
+});

@@ -1,0 +1,79 @@
+import { StyleSheet, View } from 'react-native';
+import { SvgXml } from 'react-native-svg';
+
+import { default_user_female, squircleBG, squirlce_border } from '../artwork';
+import { RemoteImage } from '../platform/Image';
+
+export interface UserIconProps {
+  /** The user's photo address; only a text containing "http" is loaded. */
+  roomIcon?: string | null;
+  width: number;
+  height: number;
+  /** Centred in its row; when not, it keeps a gap of 10 on its right. */
+  center?: boolean;
+  /** Frame colour: the colour behind the picture, which the squircle mask paints. */
+  backgroundColor?: string;
+  testID?: string;
+}
+
+const PHOTO_SHARE = 0.985;
+const BORDER_COLOR = 'rgba(0,0,0,0.2)';
+
+export function isLoadablePhoto(roomIcon: string | null | undefined): roomIcon is string {
+  return typeof roomIcon === 'string' && roomIcon.includes('http');
+}
+
+export function UserIcon({
+  roomIcon,
+  width,
+  height,
+  center = true,
+  backgroundColor = 'white',
+  testID,
+}: UserIconProps) {
+  const inner = {
+    position: 'absolute' as const,
+    width: width * PHOTO_SHARE,
+    height: height * PHOTO_SHARE,
+    left: (width * (1 - PHOTO_SHARE)) / 2,
+    top: (height * (1 - PHOTO_SHARE)) / 2,
+  };
+  const hasText = typeof roomIcon === 'string' && roomIcon !== '';
+
+  return (
+    <View
+      testID={testID}
+      style={[styles.box, { width, height }, center ? styles.centred : styles.gapRight]}
+    >
+      <View style={StyleSheet.absoluteFill}>
+        <SvgXml xml={default_user_female()} width={width} height={height} />
+      </View>
+      {hasText ? (
+        isLoadablePhoto(roomIcon) ? (
+          <RemoteImage
+            testID={testID && `${testID}-photo`}
+            uri={roomIcon}
+            priority="low"
+            style={inner}
+          />
+        ) : null
+      ) : (
+        <View style={inner}>
+          <SvgXml xml={default_user_female()} width={inner.width} height={inner.height} />
+        </View>
+      )}
+      <View style={StyleSheet.absoluteFill}>
+        <SvgXml xml={squircleBG(backgroundColor)} width={width} height={height} />
+      </View>
+      <View style={StyleSheet.absoluteFill}>
+        <SvgXml xml={squirlce_border(BORDER_COLOR)} width={width} height={height} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { backgroundColor: 'white', overflow: 'hidden' },
+  centred: { alignSelf: 'center' },
+  gapRight: { marginRight: 10 },
+});
