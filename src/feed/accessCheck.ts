@@ -1,0 +1,52 @@
+import { readUserRecord, type UserRecord } from '../settings/userRecord';
+import { isPleaseLogIn, requestFetch, type FormPart } from '../transport';
+
+export interface AccessCheckDeps {
+  /** Runs the sign-out procedure. */
+  signOut: () => Promise<unknown>;
+  /** False once the screen that started the check is gone: a late answer then changes nothing. */
+  isCurrent?: () => boolean;
+  readUser?: () => Promise<UserRecord | null>;
+  send?: (method: string, form: readonly FormPart[]) => Promise<unknown>;
+}
+
+export type AccessCheckOutcome = 'no-user' | 'accepted' | 'failed' | 'signed-out' | 'abandoned';
+
+const textOf = (value: unknown) =>
+  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+
+/** The time query without credentials: the cheapest request that tells whether the token still works. */
+export function accessCheckForm(user: UserRecord): FormPart[] {
+  return [
+    { name: 'appName', value: 'VexoNewsFeed' },
+    { name: 'request', value: 'newsfeed' },
+    { name: 'p', value: 'timeAccess' },
+    { name: 'm', value: 'access' },
+    { name: 'a', value: 'execute' },
+    { name: 't', value: 'getTime' },
+    { name: 'userId', value: textOf(user.userId) },
+    { name: 'accessToken', value: textOf(user.accessToken) },
+  ];
+}
+
+/** Asks the server once whether it still takes the stored token; signs out when it does not. */
+export async function runAccessCheck(deps: AccessCheckDeps): Promise<AccessCheckOutcome> {
+  const { signOut, isCurrent = () => true, readUser = readUserRecord, send = requestFetch } = deps;
+  let user: UserRecord | null;
+  try {
+    user = await readUser();
+  } catch {
+    return 'no-user';
+  }
+  if (!user) return 'no-user';
+  let answer: unknown;
+  try {
+    answer = await send('POST', accessCheckForm(user));
+  } catch {
+    return 'failed';
+  }
+  if (!isPleaseLogIn(answer)) return 'accepted';
+  if (!isCurrent()) return 'abandoned';
+  await signOut();
+  return 'signed-out';
+}

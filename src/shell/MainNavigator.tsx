@@ -1,0 +1,68 @@
+import { createDrawerNavigator, type DrawerContentComponentProps } from '@react-navigation/drawer';
+import { NavigationContainer, useNavigation, type NavigationProp } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { Feed } from '../feed/Feed';
+import { widthStatic } from '../kit/sizes';
+import { EdgeDragZone } from './EdgeDragZone';
+import { SideMenuPlaceholder } from './SideMenuPlaceholder';
+
+type OuterRoutes = { App: undefined };
+type DrawerRoutes = { Screen3: undefined };
+type InnerRoutes = { Lumisar: undefined };
+
+// A one-route stack without header or animation serves as the outer switch.
+const Outer = createNativeStackNavigator<OuterRoutes>();
+const Drawer = createDrawerNavigator<DrawerRoutes>();
+const Inner = createNativeStackNavigator<InnerRoutes>();
+
+const renderSideMenu = (props: DrawerContentComponentProps) => <SideMenuPlaceholder {...props} />;
+
+function LumisarStack() {
+  const navigation = useNavigation<NavigationProp<DrawerRoutes> & { openDrawer: () => void }>();
+  return (
+    <View style={styles.fill}>
+      <Inner.Navigator screenOptions={{ headerShown: false }}>
+        <Inner.Screen name="Lumisar" component={Feed} />
+      </Inner.Navigator>
+      <EdgeDragZone onOpen={() => navigation.openDrawer()} />
+    </View>
+  );
+}
+
+function Screen3Drawer() {
+  return (
+    <Drawer.Navigator
+      drawerContent={renderSideMenu}
+      screenOptions={{
+        headerShown: false,
+        drawerType: 'front',
+        drawerStyle: { width: widthStatic.width80 },
+        overlayStyle: { backgroundColor: 'rgba(16,48,84,0.93)' },
+        drawerLabel: 'Лумисар',
+        drawerAllowFontScaling: false,
+      }}
+    >
+      <Drawer.Screen name="Screen3" component={LumisarStack} />
+    </Drawer.Navigator>
+  );
+}
+
+/** The signed-in side: the feed inside a drawer whose content is the side menu. */
+export function MainNavigator() {
+  return (
+    <SafeAreaView style={styles.fill}>
+      <NavigationContainer>
+        <Outer.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Outer.Screen name="App" component={Screen3Drawer} />
+        </Outer.Navigator>
+      </NavigationContainer>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});
