@@ -24,7 +24,6 @@ const config: ExpoConfig = {
   version: '1.0.0',
   orientation: 'portrait',
   userInterfaceStyle: 'light',
-  backgroundColor: '#3b4252',
   icon: './assets/icon.png',
   ios: { bundleIdentifier: 'mn.vexo.lumisar', supportsTablet: false },
   android: { package: 'mn.vexo.lumisar', permissions: [] },
@@ -51,6 +50,7 @@ const config: ExpoConfig = {
     'expo-secure-store',
     'expo-font',
     ['./config/plugins/withUpdateKeys', deployment.updateKeys],
+    ['./config/plugins/withMainComponentName', 'Lumisar'],
   ],
   extra: { deployment },
 };

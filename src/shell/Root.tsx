@@ -1,5 +1,31 @@
-import { View } from 'react-native';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { Provider } from 'react-redux';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { PersistGate } from 'redux-persist/integration/react';
 
+import { ToastHost } from '../platform/toast';
+import { persistor, store } from '../store/store';
+import { AppRoot } from './AppRoot';
+import { UpdateService } from './UpdateService';
+
+/** Store, then its restore gate, then the update service, then the app itself. */
 export function Root() {
-  return <View style={{ flex: 1, backgroundColor: '#3b4252' }} />;
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <ToastHost>
+          <Provider store={store}>
+            <PersistGate persistor={persistor} loading={null}>
+              <UpdateService>
+                <AppRoot />
+              </UpdateService>
+            </PersistGate>
+          </Provider>
+        </ToastHost>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1, backgroundColor: '#3b4252' } });

@@ -1,42 +1,26 @@
+'use strict';
 // Build-time deployment settings: the shape of deployment.json and its validation.
 // Loaded by app.config.ts; the app reads the validated copy through expo-constants.
-
-export interface DomainRow {
-  label: string;
-  value: string;
-}
-
-export interface Deployment {
-  domainList: DomainRow[];
-  refusedDomains: string[];
-  pushTokenServiceUrl: string;
-  chatServiceUrl: string;
-  helpSiteUrl: string;
-  systemInfoSiteUrl: string;
-  attendanceDomain: string;
-  updateKeys: { ios: string; android: string };
-  mapsKeys?: { android?: string; ios?: string };
-}
-
-export class DeploymentError extends Error {}
-
+Object.defineProperty(exports, '__esModule', { value: true });
+exports.DeploymentError = void 0;
+exports.validateDeployment = validateDeployment;
+exports.isAllHttps = isAllHttps;
+class DeploymentError extends Error {}
+exports.DeploymentError = DeploymentError;
 const DOMAIN_ROWS = 11;
 const REFUSED_ROW = 8; // the ninth row can be picked, but signing in to it is refused
 const UPDATE_KEY = /^[A-Za-z0-9_-]{37}$/;
-
 // Plain http is accepted only where nothing crosses a real network.
-function isLoopbackHost(host: string): boolean {
+function isLoopbackHost(host) {
   const h = host.replace(/^\[|\]$/g, '').toLowerCase();
   return h === 'localhost' || h === '::1' || h === '10.0.2.2' || /^127(\.\d{1,3}){3}$/.test(h);
 }
-
-function fail(field: string, why: string): never {
+function fail(field, why) {
   throw new DeploymentError(`deployment settings: "${field}" ${why}`);
 }
-
-function checkUrl(field: string, value: unknown, trailingSlash: boolean): string {
+function checkUrl(field, value, trailingSlash) {
   if (typeof value !== 'string' || value === '') fail(field, 'must be a non-empty text');
-  let url: URL;
+  let url;
   try {
     url = new URL(value);
   } catch {
@@ -50,55 +34,47 @@ function checkUrl(field: string, value: unknown, trailingSlash: boolean): string
   if (!trailingSlash && value.endsWith('/')) fail(field, 'must not end with "/"');
   return value;
 }
-
-function record(field: string, value: unknown): Record<string, unknown> {
+function record(field, value) {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) {
     fail(field, 'must be an object');
   }
-  return value as Record<string, unknown>;
+  return value;
 }
-
 /** Validates parsed deployment.json; throws a DeploymentError naming the first bad field. */
-export function validateDeployment(raw: unknown): Deployment {
+function validateDeployment(raw) {
   const d = record('(root)', raw);
-
   if (!Array.isArray(d.domainList) || d.domainList.length !== DOMAIN_ROWS) {
     fail('domainList', `must hold exactly ${DOMAIN_ROWS} rows`);
   }
-  const domainList = d.domainList.map((row: unknown, i: number): DomainRow => {
+  const domainList = d.domainList.map((row, i) => {
     const r = record(`domainList[${i}]`, row);
-    if (typeof r.label !== 'string' || r.label === '') fail(`domainList[${i}].label`, 'must be a non-empty text');
+    if (typeof r.label !== 'string' || r.label === '')
+      fail(`domainList[${i}].label`, 'must be a non-empty text');
     return { label: r.label, value: checkUrl(`domainList[${i}].value`, r.value, true) };
   });
-
   if (!Array.isArray(d.refusedDomains) || d.refusedDomains.length !== 3) {
     fail('refusedDomains', 'must hold exactly 3 addresses');
   }
-  const refusedDomains = d.refusedDomains.map((v: unknown, i: number) =>
-    checkUrl(`refusedDomains[${i}]`, v, true),
-  );
+  const refusedDomains = d.refusedDomains.map((v, i) => checkUrl(`refusedDomains[${i}]`, v, true));
   if (!refusedDomains.includes(domainList[REFUSED_ROW].value)) {
     fail('refusedDomains', 'must include the value of domainList row 9');
   }
-
   const keys = record('updateKeys', d.updateKeys);
-  for (const platform of ['ios', 'android'] as const) {
-    if (typeof keys[platform] !== 'string' || !UPDATE_KEY.test(keys[platform] as string)) {
+  for (const platform of ['ios', 'android']) {
+    if (typeof keys[platform] !== 'string' || !UPDATE_KEY.test(keys[platform])) {
       fail(`updateKeys.${platform}`, 'must be 37 letters, digits, "-" or "_"');
     }
   }
-
-  let mapsKeys: Deployment['mapsKeys'];
+  let mapsKeys;
   if (d.mapsKeys !== undefined) {
     const m = record('mapsKeys', d.mapsKeys);
-    for (const platform of ['ios', 'android'] as const) {
+    for (const platform of ['ios', 'android']) {
       if (m[platform] !== undefined && typeof m[platform] !== 'string') {
         fail(`mapsKeys.${platform}`, 'must be a text');
       }
     }
-    mapsKeys = { android: m.android as string | undefined, ios: m.ios as string | undefined };
+    mapsKeys = { android: m.android, ios: m.ios };
   }
-
   return {
     domainList,
     refusedDomains,
@@ -107,13 +83,12 @@ export function validateDeployment(raw: unknown): Deployment {
     helpSiteUrl: checkUrl('helpSiteUrl', d.helpSiteUrl, false),
     systemInfoSiteUrl: checkUrl('systemInfoSiteUrl', d.systemInfoSiteUrl, false),
     attendanceDomain: checkUrl('attendanceDomain', d.attendanceDomain, true),
-    updateKeys: { ios: keys.ios as string, android: keys.android as string },
+    updateKeys: { ios: keys.ios, android: keys.android },
     ...(mapsKeys ? { mapsKeys } : {}),
   };
 }
-
 /** True when every address of the deployment is https (a release deployment). */
-export function isAllHttps(d: Deployment): boolean {
+function isAllHttps(d) {
   const urls = [
     ...d.domainList.map((r) => r.value),
     ...d.refusedDomains,

@@ -1,0 +1,144 @@
+// Shared pieces of the browser tests. scripts/e2e.mjs starts the demo server and serves the
+// web export before Jest runs; their addresses arrive in the environment.
+import { execFileSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+function required(name: string): string {
+  const value = process.env[name];
+  if (!value) throw new Error(`${name} is not set: run the browser tests with "npm run e2e"`);
+  return value;
+}
+
+export const stack = {
+  appUrl: required('E2E_APP_URL'),
+  orgUrl: required('E2E_ORG_URL'),
+  chatUrl: required('E2E_CHAT_URL'),
+  dbPath: required('DEMO_DB'),
+  workDir: required('E2E_WORK'),
+  deployment: JSON.parse(readFileSync(required('DEPLOYMENT_FILE'), 'utf8')) as {
+    domainList: { label: string; value: string }[];
+    [key: string]: unknown;
+  },
+};
+
+const root = path.resolve(__dirname, '..');
+
+/** Base URL of an organisation on the demo server, e.g. org('tsag'). */
+export const org = (slug: string) => `${stack.orgUrl}/${slug}/`;
+
+export async function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: required('CHROMIUM_PATH'),
+    headless: true,
+    args: ['--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-sync'],
+  });
+}
+
+export interface AppSession {
+  context: BrowserContext;
+  page: Page;
+  /** Everything the page wrote to its console, and its uncaught errors. */
+  consoleLines: string[];
+  pageErrors: string[];
+  close(): Promise<void>;
+}
+
+export interface OpenOptions {
+  /** Settings to place in localStorage before the app starts. */
+  storage?: Record<string, string>;
+  geolocation?: { latitude: number; longitude: number };
+  viewport?: { width: number; height: number };
+  /** Wait for the splash to end (default true). */
+  waitForSplash?: boolean;
+}
+
+const isLoopback = (url: string) => {
+  try {
+    const host = new URL(url).hostname;
+    return host === '127.0.0.1' || host === 'localhost' || host === '[::1]';
+  } catch {
+    return url.startsWith('data:') || url.startsWith('blob:');
+  }
+};
+
+export async function openApp(browser: Browser, options: OpenOptions = {}): Promise<AppSession> {
+  const context = await browser.newContext({
+    viewport: options.viewport ?? { width: 390, height: 844 },
+    deviceScaleFactor: 1,
+    ...(options.geolocation
+      ? { geolocation: options.geolocation, permissions: ['geolocation'] }
+      : {}),
+  });
+  // Tests talk to loopback only.
+  await context.route(
+    (url) => !isLoopback(url.toString()),
+    (route) => route.abort(),
+  );
+  if (options.storage) {
+    await context.addInitScript((entries: Record<string, string>) => {
+      if (sessionStorage.getItem('__e2e_seeded')) return;
+      for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
+      sessionStorage.setItem('__e2e_seeded', '1');
+    }, options.storage);
+  }
+  const page = await context.newPage();
+  const consoleLines: string[] = [];
+  const pageErrors: string[] = [];
+  page.on('console', (m) => consoleLines.push(m.text()));
+  page.on('pageerror', (e) => pageErrors.push(String(e)));
+  await page.goto(stack.appUrl);
+  if (options.waitForSplash !== false) await waitForSplashEnd(page);
+  return { context, page, consoleLines, pageErrors, close: () => context.close() };
+}
+
+export async function waitForSplashEnd(page: Page): Promise<void> {
+  await page.getByTestId('app-root').waitFor();
+  await page.getByTestId('splash').waitFor({ state: 'detached', timeout: 15000 });
+}
+
+/** Picks the organisation by its label (when given) and signs in through the form. */
+export async function signIn(page: Page, user: string, password: string, domainLabel?: string) {
+  if (domainLabel) {
+    await page.getByTestId('domain-entry').click();
+    await page.getByText(domainLabel, { exact: true }).click();
+  }
+  await page.getByPlaceholder('Нэвтрэх нэр').fill(user);
+  await page.getByPlaceholder('Нууц үг').fill(password);
+  await page.getByTestId('login-button').click();
+}
+
+/** Makes the demo server misbehave for one operation (null puts it right). */
+export async function setFault(op: string, mode: string | null): Promise<void> {
+  const res = await fetch(`${stack.orgUrl}/__faults`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ op, mode }),
+  });
+  if (!res.ok) throw new Error(`faults hook answered ${res.status}`);
+}
+
+/** Runs the demo server's command-line tool against this run's database. */
+export function serverCli(...args: string[]): string {
+  return execFileSync(path.join(root, 'node_modules/.bin/tsx'), ['server/cli.ts', ...args], {
+    cwd: root,
+    env: { ...process.env },
+    encoding: 'utf8',
+  });
+}
+
+/** Resolves when the element is within the visible viewport (a closed drawer stays in the DOM). */
+export async function isInViewport(page: Page, testId: string): Promise<boolean> {
+  const box = await page.getByTestId(testId).boundingBox();
+  const vp = page.viewportSize();
+  if (!box || !vp) return false;
+  return box.x >= -1 && box.y >= -1 && box.x + box.width <= vp.width + 1 && box.y + box.height <= vp.height + 1;
+}
+
+export async function screenshot(page: Page, name: string): Promise<string> {
+  const file = path.join(root, 'e2e', 'out', `${name}.png`);
+  await page.screenshot({ path: file });
+  return file;
+}

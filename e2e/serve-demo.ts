@@ -1,0 +1,20 @@
+// The demo server as the browser tests run it: this run's ports and database, faults hook on.
+import { createDemoServer } from '../server';
+
+async function main() {
+  const servers = await createDemoServer({
+    host: '127.0.0.1',
+    orgPort: Number(process.env.ORG_PORT),
+    chatPort: Number(process.env.CHAT_PORT),
+    dbPath: process.env.DEMO_DB,
+    enableFaults: true,
+  });
+  const stop = () => servers.close().finally(() => process.exit(0));
+  process.on('SIGTERM', stop);
+  process.on('SIGINT', stop);
+}
+
+main().catch((e) => {
+  console.error('demo server failed to start:', e instanceof Error ? e.message : e);
+  process.exit(1);
+});

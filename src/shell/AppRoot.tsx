@@ -1,0 +1,58 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SvgXml } from 'react-native-svg';
+
+import { splash_logo } from '../artwork';
+import { animated_logo } from '../artwork/rasters';
+import { AnimatedPicture } from '../platform/AnimatedPicture';
+import { loadAppFonts } from '../platform/fonts';
+import { ContextState } from './AuthContext';
+import { applyDefaultAddress } from './defaultAddress';
+import { Gate } from './Gate';
+
+export const SPLASH_MS = 1550;
+export const SPLASH_BACKGROUND = '#3b4252';
+
+// Started once per app start, together with the splash timer.
+let fontsReady: Promise<void> | null = null;
+
+export function AppRoot() {
+  const [splashDone, setSplashDone] = useState(false);
+  const [fontsLoaded, setFontsLoaded] = useState(false);
+
+  useEffect(() => {
+    const timer = setTimeout(() => setSplashDone(true), SPLASH_MS);
+    applyDefaultAddress();
+    let live = true;
+    fontsReady ??= loadAppFonts();
+    fontsReady.then(() => live && setFontsLoaded(true));
+    return () => {
+      live = false;
+      clearTimeout(timer);
+    };
+  }, []);
+
+  return (
+    <ContextState>
+      <View style={styles.root} testID="app-root">
+        <View style={styles.centre} pointerEvents="none">
+          <SvgXml xml={splash_logo} width={70} height={70} fill="white" />
+        </View>
+        {splashDone ? (
+          fontsLoaded && <Gate />
+        ) : (
+          <View style={[styles.fill, styles.centre]} testID="splash">
+            <AnimatedPicture source={animated_logo} style={styles.gif} />
+          </View>
+        )}
+      </View>
+    </ContextState>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: SPLASH_BACKGROUND },
+  fill: { ...StyleSheet.absoluteFillObject, backgroundColor: SPLASH_BACKGROUND },
+  centre: { ...StyleSheet.absoluteFillObject, alignItems: 'center', justifyContent: 'center' },
+  gif: { width: 300, height: 300 },
+});

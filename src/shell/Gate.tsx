@@ -1,0 +1,40 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { readSetting } from '../settings/settings';
+import { AUTHENTICATE_USER, useAuth } from './AuthContext';
+import { gateDecision } from './gateDecision';
+import { SignedInPlaceholder, SignedOutPlaceholder } from './GatePlaceholders';
+
+/** Reads the stored sign-in flag once, then follows the sign-in context only. */
+export function Gate() {
+  const { state, dispatch } = useAuth();
+  const [loading, setLoading] = useState(true);
+
+  useEffect(() => {
+    let live = true;
+    readSetting('isLoggedIn')
+      .then((text) => {
+        const signedIn = gateDecision(text);
+        if (signedIn !== null) dispatch({ type: AUTHENTICATE_USER, payload: signedIn });
+      })
+      // An unreadable flag counts as signed out.
+      .catch(() => undefined)
+      .finally(() => {
+        if (live) setLoading(false);
+      });
+    return () => {
+      live = false;
+    };
+  }, [dispatch]);
+
+  // While loading, the splash backdrop behind shows through.
+  if (loading) return <View style={styles.fill} testID="gate-loading" />;
+  return (
+    <View style={styles.fill}>
+      {state.isAuthenticated ? <SignedInPlaceholder /> : <SignedOutPlaceholder />}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { ...StyleSheet.absoluteFillObject } });

@@ -1,0 +1,8 @@
+import { registerRootComponent } from 'expo';
+
+import { Root } from './Root';
+
+export const REGISTERED_NAME = 'Lumisar';
+
+// The browser mounts through Expo's own entry, which renders into #root.
+registerRootComponent(Root);
