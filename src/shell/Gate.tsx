@@ -30,9 +30,13 @@ export function Gate() {
 
   // While loading, the splash backdrop behind shows through.
   if (loading) return <View style={styles.fill} testID="gate-loading" />;
-  return (
-    <View style={styles.fill}>
-      {state.isAuthenticated ? <SignedInPlaceholder /> : <SignedOutPlaceholder />}
+  return state.isAuthenticated ? (
+    <View style={styles.fill} testID="signed-in">
+      <SignedInPlaceholder />
+    </View>
+  ) : (
+    <View style={styles.fill} testID="signed-out">
+      <SignedOutPlaceholder />
     </View>
   );
 }
