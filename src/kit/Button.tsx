@@ -100,7 +100,9 @@ export function Button({
           <ActivityIndicator size="large" color="white" />
         </View>
       ) : (
-        <Text style={[styles.label, textStyle, { color: pressed ? PRESSED_LABEL : RELEASED_LABEL }]}>
+        <Text
+          style={[styles.label, textStyle, { color: pressed ? PRESSED_LABEL : RELEASED_LABEL }]}
+        >
           {text}
         </Text>
       )}

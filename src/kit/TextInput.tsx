@@ -95,7 +95,9 @@ export function TextInput({
         {icon ? (
           <View
             testID={testID && `${testID}-icon`}
-            style={{ transform: [{ translateX: iconOffset?.x ?? 0 }, { translateY: iconOffset?.y ?? 0 }] }}
+            style={{
+              transform: [{ translateX: iconOffset?.x ?? 0 }, { translateY: iconOffset?.y ?? 0 }],
+            }}
           >
             <SvgXml xml={icon(iconColor)} width={iconWidth} height={iconHeight} />
           </View>

@@ -97,7 +97,10 @@ const heightPercents = {
 export type WidthStatic = Record<keyof typeof widthPercents, number>;
 export type HeightStatic = Record<keyof typeof heightPercents, number>;
 
-function fractions<K extends string>(percents: Record<K, number>, whole: number): Record<K, number> {
+function fractions<K extends string>(
+  percents: Record<K, number>,
+  whole: number,
+): Record<K, number> {
   const out = {} as Record<K, number>;
   for (const key of Object.keys(percents) as K[]) {
     // Divide last so 80.8 % of 400 is 323.2, not 323.20000000000005.

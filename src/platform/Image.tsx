@@ -12,7 +12,13 @@ export interface RemoteImageProps {
 }
 
 /** A picture loaded from an address, with a loading priority. */
-export function RemoteImage({ uri, style, priority = 'normal', testID, accessibilityLabel }: RemoteImageProps) {
+export function RemoteImage({
+  uri,
+  style,
+  priority = 'normal',
+  testID,
+  accessibilityLabel,
+}: RemoteImageProps) {
   return (
     <Image
       source={{ uri }}
