@@ -35,7 +35,8 @@ describe('Button', () => {
 
   it('runs the action again when pressed while busy', async () => {
     const runs = [deferred(), deferred()];
-    const action = jest.fn(() => runs[action.mock.calls.length - 1].promise);
+    let started = 0;
+    const action = jest.fn(() => runs[started++].promise);
     render(<Button text="Go" onPress={action} />);
     fireEvent.press(screen.getByRole('button'));
     fireEvent.press(screen.getByRole('button'));
