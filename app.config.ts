@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { ExpoConfig } from 'expo/config';
 
-import { DeploymentError, validateDeployment, type Deployment } from './config/deployment';
+import { DeploymentError, isAllHttps, validateDeployment, type Deployment } from './config/deployment';
 
 function loadDeployment(): Deployment {
   const file = path.resolve(__dirname, process.env.DEPLOYMENT_FILE ?? 'deployment.json');
@@ -25,8 +25,25 @@ const config: ExpoConfig = {
   orientation: 'portrait',
   userInterfaceStyle: 'light',
   icon: './assets/icon.png',
-  ios: { bundleIdentifier: 'mn.vexo.lumisar', supportsTablet: false },
-  android: { package: 'mn.vexo.lumisar', permissions: [] },
+  ios: {
+    bundleIdentifier: 'mn.vexo.lumisar',
+    supportsTablet: false,
+    ...(deployment.mapsKeys?.ios ? { config: { googleMapsApiKey: deployment.mapsKeys.ios } } : {}),
+  },
+  android: {
+    package: 'mn.vexo.lumisar',
+    permissions: ['INTERNET', 'ACCESS_FINE_LOCATION', 'ACCESS_COARSE_LOCATION'],
+    // Added by libraries, not needed by this app.
+    blockedPermissions: [
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.VIBRATE',
+    ],
+    ...(deployment.mapsKeys?.android
+      ? { config: { googleMaps: { apiKey: deployment.mapsKeys.android } } }
+      : {}),
+  },
   web: { bundler: 'metro', output: 'single', name: 'Lumisar', backgroundColor: '#3b4252' },
   updates: {
     // The app itself decides when to check (start and every resume).
@@ -51,6 +68,7 @@ const config: ExpoConfig = {
     'expo-font',
     ['./config/plugins/withUpdateKeys', deployment.updateKeys],
     ['./config/plugins/withMainComponentName', 'Lumisar'],
+    ['./config/plugins/withNetworkPolicy', { allowLoopbackHttp: !isAllHttps(deployment) }],
   ],
   extra: { deployment },
 };

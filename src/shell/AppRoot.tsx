@@ -52,7 +52,7 @@ export function AppRoot() {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: SPLASH_BACKGROUND },
-  fill: { ...StyleSheet.absoluteFillObject, backgroundColor: SPLASH_BACKGROUND },
-  centre: { ...StyleSheet.absoluteFillObject, alignItems: 'center', justifyContent: 'center' },
+  fill: { ...StyleSheet.absoluteFill, backgroundColor: SPLASH_BACKGROUND },
+  centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   gif: { width: 300, height: 300 },
 });

@@ -41,4 +41,4 @@ export function Gate() {
   );
 }
 
-const styles = StyleSheet.create({ fill: { ...StyleSheet.absoluteFillObject } });
+const styles = StyleSheet.create({ fill: { ...StyleSheet.absoluteFill } });
