@@ -97,8 +97,13 @@ export async function refusedBase(): Promise<string> {
 /** The fields of a multipart body, in the order they were sent. */
 export async function formFields(request: SeenRequest): Promise<[string, string][]> {
   const contentType = String(request.headers['content-type'] ?? '');
-  const form = await new Response(request.body, {
+  const body = new Uint8Array(request.body);
+  const form: unknown = await new Response(body, {
     headers: { 'Content-Type': contentType },
   }).formData();
-  return Array.from(form.entries(), ([name, value]) => [name, String(value)]);
+  // The project's FormData type is React Native's, which lacks the reading half.
+  const readable = form as { forEach(visit: (value: unknown, name: string) => void): void };
+  const fields: [string, string][] = [];
+  readable.forEach((value, name) => fields.push([name, String(value)]));
+  return fields;
 }
