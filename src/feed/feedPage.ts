@@ -27,7 +27,10 @@ export async function loadFeedPage(deps: FeedPageDeps = {}): Promise<FeedPage | 
     const domain = await readDomain();
     if (!domain) return null;
     const accessToken = typeof user.accessToken === 'string' ? user.accessToken : '';
-    return { accessToken, pageAddress: composePageAddress(domain, accessToken, await readSerial()) };
+    return {
+      accessToken,
+      pageAddress: composePageAddress(domain, accessToken, await readSerial()),
+    };
   } catch {
     return null;
   }

@@ -1,0 +1,134 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+
+import { AUTHENTICATE_USER, AuthContext } from '../shell/AuthContext';
+import { requestFetch } from '../transport/requestFetch';
+import { Feed } from './Feed';
+import { VIEWPORT_CONTENT } from './viewportScript';
+
+jest.mock('react-native-webview', () => {
+  const { View } = jest.requireActual('react-native');
+  return { WebView: (props: object) => <View {...props} /> };
+});
+jest.mock('../platform/device', () => ({ getUniqueId: async () => 'SER-1' }));
+jest.mock('../transport/requestFetch', () => ({ requestFetch: jest.fn() }));
+
+const requestFetchMock = requestFetch as jest.MockedFunction<typeof requestFetch>;
+const DOMAIN = 'http://127.0.0.1:8780/demo/';
+const USER = { userId: 5, accessToken: 'tok/+=', userName: 'Сараа' };
+
+function renderFeed() {
+  const dispatch = jest.fn();
+  const view = render(
+    <AuthContext.Provider value={{ state: { isAuthenticated: true }, dispatch }}>
+      <Feed />
+    </AuthContext.Provider>,
+  );
+  return { dispatch, ...view };
+}
+
+const never = () => new Promise<never>(() => undefined);
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  requestFetchMock.mockReset();
+  await AsyncStorage.multiSet([
+    ['DomainAddress', DOMAIN],
+    ['LoggedUser', JSON.stringify(USER)],
+    ['isLoggedIn', '1'],
+  ]);
+});
+
+describe('Feed', () => {
+  it('loads the page with the token cookie and the web-view settings, without waiting for the check', async () => {
+    requestFetchMock.mockImplementation(never);
+    renderFeed();
+    const web = await screen.findByTestId('feedWebView');
+    expect(web.props.source).toEqual({
+      uri: DOMAIN + 'lumisar.php?accessToken=tok/+=&serialNum=SER-1',
+      headers: { cookie: 'accessToken=tok/+=' },
+    });
+    expect(web.props).toMatchObject({
+      javaScriptEnabled: true,
+      cacheEnabled: true,
+      cacheMode: 'LOAD_DEFAULT',
+      scalesPageToFit: true,
+      startInLoadingState: true,
+    });
+    expect(typeof web.props.onMessage).toBe('function');
+    expect(web.props.injectedJavaScript).toContain(VIEWPORT_CONTENT);
+    expect(web.props.injectedJavaScript.trim().endsWith('true;')).toBe(true);
+    expect(requestFetchMock).toHaveBeenCalledTimes(1);
+  });
+
+  it('the injected script adds the viewport meta element to the head', () => {
+    const { VIEWPORT_SCRIPT } = jest.requireActual('./viewportScript');
+    const head = {
+      children: [] as { name?: string; content?: string }[],
+      appendChild(el: object) {
+        this.children.push(el);
+      },
+    };
+    const document = {
+      createElement: () => {
+        const el: Record<string, string> = {};
+        return Object.assign(el, { setAttribute: (k: string, v: string) => (el[k] = v) });
+      },
+      getElementsByTagName: (tag: string) => (tag === 'head' ? [head] : []),
+    };
+    const result = new Function('document', `return eval(${JSON.stringify(VIEWPORT_SCRIPT)});`)(
+      document,
+    );
+    expect(result).toBe(true);
+    expect(head.children).toEqual([
+      expect.objectContaining({ name: 'viewport', content: VIEWPORT_CONTENT }),
+    ]);
+  });
+
+  it('signs out on "Please log in" without any message', async () => {
+    requestFetchMock.mockResolvedValue('Please log in');
+    const { dispatch } = renderFeed();
+    await waitFor(() =>
+      expect(dispatch).toHaveBeenCalledWith({ type: AUTHENTICATE_USER, payload: false }),
+    );
+    expect(await AsyncStorage.getItem('isLoggedIn')).toBe('0');
+    // The storage mock gives null back for a stored empty text.
+    expect(await AsyncStorage.getItem('LoggedUser')).toBeFalsy();
+  });
+
+  it.each([
+    [
+      'a time answer',
+      () => Promise.resolve({ err: false, firstSecond: 1, startTime: true, now: 1 }),
+    ],
+    ['a failure', () => Promise.reject(new Error('Request failed'))],
+  ])('keeps the page on %s', async (_name, answer) => {
+    requestFetchMock.mockImplementation(answer);
+    const { dispatch } = renderFeed();
+    await screen.findByTestId('feedWebView');
+    await act(async () => undefined);
+    expect(dispatch).not.toHaveBeenCalled();
+    expect(await AsyncStorage.getItem('isLoggedIn')).toBe('1');
+  });
+
+  it('with no stored user record stays empty and sends nothing', async () => {
+    await AsyncStorage.removeItem('LoggedUser');
+    renderFeed();
+    await act(async () => undefined);
+    expect(screen.getByTestId('feedEmpty')).toBeTruthy();
+    expect(screen.queryByTestId('feedWebView')).toBeNull();
+    expect(requestFetchMock).not.toHaveBeenCalled();
+  });
+
+  it('removed before its work finishes, it neither signs out nor shows the page', async () => {
+    let answer!: (value: unknown) => void;
+    requestFetchMock.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    const { dispatch, unmount } = renderFeed();
+    unmount();
+    await act(async () => undefined);
+    answer('Please log in');
+    await act(async () => undefined);
+    expect(dispatch).not.toHaveBeenCalled();
+    expect(await AsyncStorage.getItem('isLoggedIn')).toBe('1');
+  });
+});
