@@ -1,7 +1,15 @@
 // Native modules mocked once for every app test.
-jest.mock('@react-native-async-storage/async-storage', () =>
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
+jest.mock('@react-native-async-storage/async-storage', () => {
+  const mock = require('@react-native-async-storage/async-storage/jest/async-storage-mock');
+  // The stock mock reads a stored empty text back as null; real stores keep it.
+  mock.multiGet = jest.fn(async (keys: string[], callback?: (e: null, v: unknown) => void) => {
+    const storage = mock.__INTERNAL_MOCK_STORAGE__ as Record<string, string>;
+    const values = keys.map((key) => [key, key in storage ? storage[key] : null]);
+    callback?.(null, values);
+    return values;
+  });
+  return mock;
+});
 
 jest.mock('expo-secure-store', () => {
   const store = new Map<string, string>();

@@ -1,0 +1,99 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import type { SettingKey } from '../settings/keys';
+import { AUTHENTICATE_USER, contextReducer, initialAuthState } from './AuthContext';
+import { applyDefaultAddress } from './defaultAddress';
+import { gateDecision } from './gateDecision';
+import { signOut } from './signOut';
+
+describe('sign-out', () => {
+  it('clears the five keys in order, then dispatches false', async () => {
+    const calls: string[] = [];
+    const write = jest.fn(async (key: SettingKey, value: string) => {
+      calls.push(`${key}=${value}`);
+    });
+    const dispatch = jest.fn(() => calls.push('dispatch'));
+    expect(await signOut(dispatch, write)).toBe(true);
+    expect(calls).toEqual([
+      'logUserName=',
+      'logPassword=',
+      'LoggedUser=',
+      'isLoggedIn=0',
+      'AuthCodeSent=',
+      'dispatch',
+    ]);
+    expect(dispatch).toHaveBeenCalledWith({ type: AUTHENTICATE_USER, payload: false });
+  });
+
+  it('stops at a failed write: later keys untouched, nothing dispatched', async () => {
+    const written: string[] = [];
+    const write = jest.fn(async (key: SettingKey) => {
+      if (key === 'LoggedUser') throw new Error('disk full');
+      written.push(key);
+    });
+    const dispatch = jest.fn();
+    expect(await signOut(dispatch, write)).toBe(false);
+    expect(written).toEqual(['logUserName', 'logPassword']);
+    expect(dispatch).not.toHaveBeenCalled();
+  });
+
+  it('leaves DomainAddress alone', async () => {
+    await AsyncStorage.setItem('DomainAddress', 'https://x.mn/');
+    await signOut(jest.fn());
+    expect(await AsyncStorage.getItem('DomainAddress')).toBe('https://x.mn/');
+    expect(await AsyncStorage.getItem('isLoggedIn')).toBe('0');
+  });
+});
+
+describe('gate decision', () => {
+  it.each<[string | null, boolean | null]>([
+    ['1', true],
+    ['0', false],
+    ['"1"', false],
+    ['yes', false],
+    [' 1', false],
+    ['', null],
+    [null, null],
+  ])('stored %j → %j', (stored, expected) => {
+    expect(gateDecision(stored)).toBe(expected);
+  });
+});
+
+describe('sign-in context', () => {
+  it.each([
+    [{ type: AUTHENTICATE_USER, payload: true }, true],
+    [{ type: AUTHENTICATE_USER, payload: 'yes' }, false],
+    [{ type: 'SOMETHING_ELSE', payload: true }, false],
+  ])('%j', (action, expected) => {
+    expect(contextReducer(initialAuthState, action).isAuthenticated).toBe(expected);
+  });
+
+  it('keeps the same state object when nothing changes', () => {
+    const signedIn = { isAuthenticated: true };
+    expect(contextReducer(signedIn, { type: AUTHENTICATE_USER, payload: true })).toBe(signedIn);
+  });
+});
+
+describe('default address', () => {
+  const run = async (stored: string | null) => {
+    const write = jest.fn(async () => undefined);
+    await applyDefaultAddress(async () => stored, write, 'https://default.mn/');
+    return write;
+  };
+
+  it.each([null, ''])('writes the default over %j', async (stored) => {
+    expect(await run(stored)).toHaveBeenCalledWith('DomainAddress', 'https://default.mn/');
+  });
+
+  it.each(['https://other.mn/', 'not a url', ' '])('leaves %j as it is', async (stored) => {
+    expect(await run(stored)).not.toHaveBeenCalled();
+  });
+
+  it('swallows a failed read', async () => {
+    const write = jest.fn();
+    await expect(
+      applyDefaultAddress(() => Promise.reject(new Error('x')), write, 'https://d.mn/'),
+    ).resolves.toBeUndefined();
+    expect(write).not.toHaveBeenCalled();
+  });
+});
