@@ -1,0 +1,48 @@
+import { Feather } from '@expo/vector-icons';
+import { memo, useState } from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { Fonts, normalize2, Text, widthStatic } from '../kit';
+
+export interface DropDownEntry {
+  label: string;
+  value: string;
+}
+
+export interface DropDownPanelProps {
+  data: readonly DropDownEntry[];
+  value: string;
+  testID?: string;
+}
+
+/**
+ * Shows the entry whose value is given, fixed when first drawn. The type is the server's
+ * decision, so a tap does nothing.
+ */
+export const DropDownPanel = memo(function DropDownPanel({ data, value, testID }: DropDownPanelProps) {
+  const [label] = useState(() => (data.find((entry) => entry.value === value) ?? data[0])?.label ?? '');
+  return (
+    <Pressable style={styles.field} onPress={() => undefined} testID={testID} accessibilityRole="button">
+      <Text style={styles.label} numberOfLines={1}>
+        {label}
+      </Text>
+      <Feather name="chevron-down" size={20} color="#5a6b7d" />
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  field: {
+    width: widthStatic.width50,
+    height: widthStatic.width10,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: widthStatic.width3,
+    borderWidth: 1,
+    borderColor: '#d5dde5',
+    borderRadius: 6,
+    backgroundColor: '#f6f8fa',
+  },
+  label: { fontFamily: Fonts.ArialBold, fontSize: normalize2(13), color: '#103054', flexShrink: 1 },
+});

@@ -1,0 +1,140 @@
+import { memo, useEffect, useMemo, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { Fonts, normalize2, Text, UserIcon, widthStatic } from '../kit';
+import { RegionMap } from '../platform/Map';
+import { readUserRecord, userPictureUrl } from '../settings/userRecord';
+import { hourMinute } from './clockText';
+import type { Position, RegistrationType } from './types';
+
+export const RESULT_REGION_SPAN = { latitudeDelta: 0.0041, longitudeDelta: 0.0021 } as const;
+
+const MESSAGES: Record<RegistrationType, string> = {
+  '1': 'Таны ажил эхлэх цаг амжилттай бүртгэгдлээ.',
+  '4': 'Таны ажил тарах цаг амжилттай бүртгэгдлээ.',
+};
+
+export interface TimeAccessResultProps {
+  /** The registered instant in seconds since the epoch. */
+  time: number;
+  type: RegistrationType;
+  locationRegion: Position;
+  closeModal: () => void;
+}
+
+interface ShownUser {
+  pictureUrl: string;
+  displayName: string;
+  position: string;
+}
+
+const NO_USER: ShownUser = { pictureUrl: '', displayName: '', position: '' };
+
+export const TimeAccessResult = memo(function TimeAccessResult({
+  time,
+  type,
+  locationRegion,
+  closeModal,
+}: TimeAccessResultProps) {
+  const [user, setUser] = useState(NO_USER);
+  const [shownTime] = useState(() => hourMinute(time * 1000));
+  const region = useMemo(
+    () => ({ latitude: locationRegion.latitude, longitude: locationRegion.longitude, ...RESULT_REGION_SPAN }),
+    [locationRegion.latitude, locationRegion.longitude],
+  );
+
+  useEffect(() => {
+    let live = true;
+    readUserRecord()
+      .then((record) => {
+        if (!live || !record) return;
+        setUser({
+          pictureUrl: userPictureUrl(record),
+          displayName: typeof record.userName === 'string' ? record.userName : '',
+          position: typeof record.position === 'string' ? record.position : '',
+        });
+      })
+      .catch(() => undefined);
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  return (
+    <View style={styles.box} testID="time-access-result">
+      <UserIcon roomIcon={user.pictureUrl} width={widthStatic.width15} height={widthStatic.width15} center />
+      <Text style={styles.name}>{user.displayName}</Text>
+      <Text style={styles.position}>{user.position}</Text>
+      <View style={styles.messageBlock}>
+        <Text style={styles.message} testID="result-message">
+          {MESSAGES[type]}
+        </Text>
+      </View>
+      <Text style={styles.time} testID="result-time">
+        {shownTime}
+      </Text>
+      <View style={styles.mapFrame}>
+        <RegionMap initialRegion={region} style={styles.map} testID="result-map" />
+      </View>
+      <Pressable
+        testID="result-thanks"
+        accessibilityRole="button"
+        onPress={() => closeModal()}
+        style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
+      >
+        {({ pressed }) => <Text style={[styles.buttonText, pressed && styles.buttonTextPressed]}>Баярлалаа</Text>}
+      </Pressable>
+    </View>
+  );
+});
+
+const BLUE = '#0072d1';
+
+const styles = StyleSheet.create({
+  box: {
+    width: widthStatic.width90,
+    alignSelf: 'center',
+    alignItems: 'center',
+    backgroundColor: 'white',
+    borderRadius: 12,
+    paddingVertical: widthStatic.width5,
+  },
+  name: {
+    marginTop: widthStatic.width2,
+    fontFamily: Fonts.ArialBold,
+    fontSize: normalize2(15),
+    color: '#1d1d1d',
+    textAlign: 'center',
+  },
+  position: { fontFamily: Fonts.Arial, fontSize: normalize2(12), color: BLUE, textAlign: 'center' },
+  messageBlock: { width: widthStatic.width50, marginTop: widthStatic.width4 },
+  message: { fontFamily: Fonts.Arial, fontSize: normalize2(13), color: '#333', textAlign: 'center' },
+  time: {
+    marginVertical: widthStatic.width2,
+    fontFamily: Fonts.ArialBold,
+    fontSize: normalize2(40),
+    color: BLUE,
+  },
+  mapFrame: {
+    width: widthStatic.width70,
+    height: widthStatic.width60,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: '#d5dde5',
+    backgroundColor: '#f2f5f8',
+  },
+  map: { width: widthStatic.width68, height: widthStatic.width58 },
+  button: {
+    marginTop: widthStatic.width5,
+    width: widthStatic.width70,
+    paddingVertical: widthStatic.width3_5,
+    borderRadius: 6,
+    backgroundColor: BLUE,
+    alignItems: 'center',
+  },
+  buttonPressed: { backgroundColor: '#cfe6fa' },
+  buttonText: { fontFamily: Fonts.ArialBold, fontSize: normalize2(15), color: 'white' },
+  buttonTextPressed: { color: BLUE },
+});

@@ -1,0 +1,29 @@
+import { readSetting, type SettingKey } from '../settings/settings';
+import { parseUserRecord } from '../settings/userRecord';
+import type { AttendanceSettings } from './types';
+
+type Read = (key: SettingKey) => Promise<string | null>;
+
+/**
+ * Reads the four settings in the order given and parses the user record.
+ * Null when no usable user record is stored; rejects when a read fails.
+ */
+export async function readAttendanceSettings(
+  order: readonly SettingKey[],
+  read: Read = readSetting,
+): Promise<AttendanceSettings | null> {
+  const values = new Map<SettingKey, string | null>();
+  for (const key of order) values.set(key, await read(key));
+  const user = parseUserRecord(values.get('LoggedUser') ?? null);
+  if (!user) return null;
+  return {
+    userName: values.get('logUserName') ?? '',
+    password: values.get('logPassword') ?? '',
+    serverAddress: values.get('DomainAddress') ?? '',
+    userId: String(user.userId),
+    accessToken: String(user.accessToken ?? ''),
+  };
+}
+
+export const GET_TIME_READS: readonly SettingKey[] = ['logUserName', 'logPassword', 'DomainAddress', 'LoggedUser'];
+export const SET_TIME_READS: readonly SettingKey[] = ['logUserName', 'logPassword', 'LoggedUser', 'DomainAddress'];

@@ -1,0 +1,55 @@
+import { getUniqueId } from '../platform/device';
+import { FetchURL, parseTimeAnswer, type FormPart } from '../transport';
+import { GET_TIME_READS, readAttendanceSettings } from './attendanceSettings';
+import { attendanceUrl, getTimeParts } from './timeForms';
+import { typeFor, type AttendanceSettings, type RegistrationType } from './types';
+
+export type GetTimeOutcome =
+  /** Nothing usable came back: the screen keeps loading. */
+  | { kind: 'no-answer' }
+  | { kind: 'signed-out' }
+  /** This user does not register time. */
+  | { kind: 'refused' }
+  | { kind: 'ready'; firstSecond: unknown; type: RegistrationType; nowMs: number | null };
+
+export interface GetTimeDeps {
+  readSettings: () => Promise<AttendanceSettings | null>;
+  serialNum: () => Promise<string>;
+  send: (url: string, method: string, parts: FormPart[]) => Promise<unknown>;
+  /** The sign-out procedure. */
+  signOut: () => Promise<unknown>;
+}
+
+export const defaultGetTimeDeps: Omit<GetTimeDeps, 'signOut'> = {
+  readSettings: () => readAttendanceSettings(GET_TIME_READS),
+  serialNum: getUniqueId,
+  send: FetchURL,
+};
+
+/** Asks the server whether this user registers time, which type is due, and its time. */
+export async function loadTime(deps: GetTimeDeps): Promise<GetTimeOutcome> {
+  let settings: AttendanceSettings | null;
+  try {
+    settings = await deps.readSettings();
+  } catch {
+    return { kind: 'no-answer' };
+  }
+  if (!settings) return { kind: 'no-answer' };
+  const parts = getTimeParts(settings, await deps.serialNum());
+  const answer = parseTimeAnswer(await deps.send(attendanceUrl(settings.serverAddress), 'POST', parts));
+  switch (answer.kind) {
+    case 'empty':
+      return { kind: 'no-answer' };
+    case 'please-log-in':
+      await deps.signOut();
+      return { kind: 'signed-out' };
+    case 'time':
+      if (answer.err) return { kind: 'refused' };
+      return {
+        kind: 'ready',
+        firstSecond: answer.firstSecond,
+        type: typeFor(answer.startTime),
+        nowMs: answer.now === null ? null : answer.now * 1000,
+      };
+  }
+}

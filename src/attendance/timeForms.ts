@@ -1,0 +1,76 @@
+import type { FormPart } from '../transport';
+import type { AttendanceSettings, Position, RegistrationType } from './types';
+
+const COMMON: readonly [string, string][] = [
+  ['appName', 'VexoNewsFeed'],
+  ['request', 'newsfeed'],
+  ['p', 'timeAccess'],
+  ['m', 'access'],
+  ['a', 'execute'],
+];
+
+const parts = (pairs: [string, string][]): FormPart[] => pairs.map(([name, value]) => ({ name, value }));
+
+/** The organisation server's request URL. */
+export function attendanceUrl(serverAddress: string): string {
+  return `${serverAddress}mobileApi.php?`;
+}
+
+export function getTimeParts(s: AttendanceSettings, serialNum: string): FormPart[] {
+  return parts([
+    ['uName', s.userName],
+    ['uPass', s.password],
+    ...COMMON,
+    ['t', 'getTime'],
+    ['userId', s.userId],
+    ['accessToken', s.accessToken],
+    ['serialNum', serialNum],
+  ]);
+}
+
+/** The held first second goes back as the server sent it, as text. */
+export function firstSecondText(value: unknown): string {
+  if (value === null || value === undefined) return '';
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return JSON.stringify(value);
+}
+
+export interface Registration {
+  type: RegistrationType;
+  /** Milliseconds since the epoch of the held clock when the registration is sent. */
+  clockMs: number;
+  firstSecond: unknown;
+  position: Position;
+  explanation: string;
+}
+
+/** The registered instant in seconds, in its shortest decimal form. */
+export function accessDateOf(clockMs: number): number {
+  return clockMs / 1000;
+}
+
+export function setTimeParts(s: AttendanceSettings, r: Registration, serialNum: string): FormPart[] {
+  const day = r.type === '1';
+  const longitude = String(r.position.longitude);
+  const latitude = String(r.position.latitude);
+  return parts([
+    ['uName', s.userName],
+    ['uPass', s.password],
+    ...COMMON,
+    ['t', 'setTime'],
+    ['accessToken', s.accessToken],
+    ['author', s.userId],
+    ['userId', s.userId],
+    ['accessDate', String(accessDateOf(r.clockMs))],
+    ['date', firstSecondText(r.firstSecond)],
+    ['type', r.type],
+    ['longtitude', day ? longitude : ''],
+    ['latitude', day ? latitude : ''],
+    ['nightlongitude', day ? '' : longitude],
+    ['nightlatitude', day ? '' : latitude],
+    ['explanation', day ? r.explanation : ''],
+    ['nightexplanation', day ? '' : r.explanation],
+    ['serialNum', serialNum],
+  ]);
+}

@@ -1,0 +1,94 @@
+import * as Location from 'expo-location';
+import { Alert, PermissionsAndroid, Platform } from 'react-native';
+
+export interface Coordinates {
+  latitude: number;
+  longitude: number;
+}
+
+export type LocationServicesAnswer = 'already-enabled' | 'enabled';
+
+export class PositionTimeoutError extends Error {
+  constructor() {
+    super('position reading ran out of time');
+    this.name = 'PositionTimeoutError';
+  }
+}
+
+const RATIONALE = {
+  title: 'Байршил тогтоогчыг идэвхижүүлэх',
+  message: 'Та байршилыг идэвхижүүлэхийг зөвшөөрж байна уу?',
+  buttonNeutral: 'Дараа асууx',
+  buttonNegative: 'Зөвшөөрөхгүй.',
+  buttonPositive: 'Зөвшөөрнө.',
+} as const;
+
+const FINE = PermissionsAndroid.PERMISSIONS.ACCESS_FINE_LOCATION;
+const COARSE = PermissionsAndroid.PERMISSIONS.ACCESS_COARSE_LOCATION;
+
+// requestMultiple takes no rationale, so the explanation comes first as a dialog of our own;
+// only "Зөвшөөрнө." goes on to the one request for both permissions.
+function rationaleAccepted(): Promise<boolean> {
+  return new Promise((resolve) => {
+    Alert.alert(
+      RATIONALE.title,
+      RATIONALE.message,
+      [
+        { text: RATIONALE.buttonNeutral, onPress: () => resolve(false) },
+        { text: RATIONALE.buttonNegative, style: 'cancel', onPress: () => resolve(false) },
+        { text: RATIONALE.buttonPositive, onPress: () => resolve(true) },
+      ],
+      { cancelable: true, onDismiss: () => resolve(false) },
+    );
+  });
+}
+
+/**
+ * Android: fine and coarse location in one request; granted only when both are. When they
+ * are already granted nothing is asked. Elsewhere it counts as granted: iOS asks by itself
+ * when the position is first read. Never rejects: a request that fails counts as refused.
+ */
+export async function requestLocationPermission(): Promise<boolean> {
+  if (Platform.OS !== 'android') return true;
+  try {
+    if ((await PermissionsAndroid.check(FINE)) && (await PermissionsAndroid.check(COARSE))) return true;
+    if (!(await rationaleAccepted())) return false;
+    const result = await PermissionsAndroid.requestMultiple([FINE, COARSE]);
+    const granted = PermissionsAndroid.RESULTS.GRANTED;
+    return result[FINE] === granted && result[COARSE] === granted;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Has location services switched on. Android shows the system's "turn on location" dialog
+ * when they are off; it rejects when the user declines. Elsewhere there is nothing to ask.
+ */
+export async function promptLocationServices(): Promise<LocationServicesAnswer> {
+  if (Platform.OS !== 'android') return 'already-enabled';
+  if (await Location.hasServicesEnabledAsync()) return 'already-enabled';
+  await Location.enableNetworkProviderAsync();
+  return 'enabled';
+}
+
+function withTimeLimit<T>(work: Promise<T>, timeLimitMs: number): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new PositionTimeoutError()), timeLimitMs);
+  });
+  return Promise.race([work, limit]).finally(() => clearTimeout(timer));
+}
+
+/** One reading of the current position with the service's defaults, given up after the limit. */
+export async function readPosition(timeLimitMs: number): Promise<Coordinates> {
+  const reading = (async () => {
+    if (Platform.OS === 'ios') {
+      const permission = await Location.requestForegroundPermissionsAsync();
+      if (!permission.granted) throw new Error('location permission not granted');
+    }
+    const { coords } = await Location.getCurrentPositionAsync();
+    return { latitude: coords.latitude, longitude: coords.longitude };
+  })();
+  return withTimeLimit(reading, timeLimitMs);
+}

@@ -1,0 +1,34 @@
+import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { TimeAccess } from '../attendance/TimeAccess';
+import { widthStatic } from '../kit';
+
+export interface AttendancePanelProps {
+  visible: boolean;
+  closeTimeModal: (refused?: boolean) => void;
+  /** Backdrop tap or the back button. */
+  onDismiss: () => void;
+}
+
+/** Holds the attendance screen; closing discards it, so each opening starts afresh. */
+export function AttendancePanel({ visible, closeTimeModal, onDismiss }: AttendancePanelProps) {
+  return (
+    <Modal transparent animationType="fade" visible={visible} onRequestClose={onDismiss}>
+      <View style={styles.layer}>
+        <ScrollView
+          contentContainerStyle={styles.scroll}
+          keyboardShouldPersistTaps="handled"
+          pointerEvents="box-none"
+        >
+          <Pressable style={StyleSheet.absoluteFill} onPress={onDismiss} testID="attendance-backdrop" />
+          {visible ? <TimeAccess closeTimeModal={closeTimeModal} /> : null}
+        </ScrollView>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { flex: 1, backgroundColor: 'rgba(16,48,84,0.9)' },
+  scroll: { flexGrow: 1, justifyContent: 'center', paddingVertical: widthStatic.width8 },
+});

@@ -1,0 +1,162 @@
+import type { DrawerContentComponentProps } from '@react-navigation/drawer';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { SvgXml } from 'react-native-svg';
+
+import { helpIcon, log_out, systemIcon, time } from '../artwork';
+import { Fonts, normalize2, Text, widthStatic } from '../kit';
+import { deployment } from '../platform/buildSettings';
+import { openUrl } from '../platform/urlOpener';
+import { useAuth } from '../shell/AuthContext';
+import { signOut } from '../shell/signOut';
+import { AttendancePanel } from './AttendancePanel';
+import { showsAttendanceEntry } from './attendanceEntry';
+import { MenuItem, type MenuItemType } from './MenuItem';
+import { MessagePanel } from './MessagePanel';
+import { helpPageUrl, systemPageUrl } from './pages';
+import { SignOutConfirm } from './SignOutConfirm';
+import { loadMenuStatus, loadMenuUser } from './startup';
+import { UserBlock } from './UserBlock';
+
+export const REFUSAL_MESSAGE = 'Та цаг бүртгүүлэхгүй тохиргоотой байна!';
+
+const MENU: readonly { type: MenuItemType; label: string; icon: string; iconSize: number }[] = [
+  { type: 'help', label: 'Тусламж', icon: helpIcon(), iconSize: widthStatic.width6 },
+  { type: 'system', label: 'Системийн тухай', icon: systemIcon(), iconSize: widthStatic.width6 },
+  { type: 'logout', label: 'Гарах', icon: log_out(), iconSize: widthStatic.width6_5 },
+];
+
+const TIME_ICON = time('rgba(16,48,84)');
+
+const MenuList = memo(function MenuList({ onItem }: { onItem: (type: MenuItemType) => void }) {
+  return (
+    <View style={styles.menu}>
+      {MENU.map((item) => (
+        <MenuItem key={item.type} {...item} onPress={onItem} />
+      ))}
+    </View>
+  );
+});
+
+const AttendanceEntry = memo(function AttendanceEntry({ onPress }: { onPress: () => void }) {
+  return (
+    <Pressable
+      testID="attendance-entry"
+      accessibilityRole="button"
+      onPress={onPress}
+      style={({ pressed }) => [styles.entry, pressed && styles.entryPressed]}
+    >
+      <SvgXml xml={TIME_ICON} width={widthStatic.width5} height={widthStatic.width5} />
+      <Text style={styles.entryText}>Цагаа бүртгүүлэх</Text>
+    </Pressable>
+  );
+});
+
+/** The drawer's content: who is signed in, attendance, help pages and sign-out. */
+export function DrawerSideMenu({ navigation }: Pick<DrawerContentComponentProps, 'navigation'>) {
+  const { dispatch } = useAuth();
+  const [displayName, setDisplayName] = useState('');
+  const [position, setPosition] = useState('');
+  const [pictureUrl, setPictureUrl] = useState('');
+  const [serverAddress, setServerAddress] = useState('');
+  const [companyId, setCompanyId] = useState<unknown>(0);
+  const [status, setStatus] = useState('');
+  const [confirmShown, setConfirmShown] = useState(false);
+  const [timeModal, setTimeModal] = useState(false);
+  const [refusal, setRefusal] = useState(false);
+  const nav = useRef(navigation);
+  nav.current = navigation;
+
+  useEffect(() => {
+    // Layout animations are always on under the new architecture; nothing to switch on.
+    loadMenuUser()
+      .then((user) => {
+        if (!user) return;
+        setPictureUrl(user.pictureUrl);
+        setDisplayName(user.displayName);
+        setPosition(user.position);
+        setCompanyId(user.companyId);
+        setServerAddress(user.serverAddress);
+      })
+      .catch(() => undefined);
+
+    nav.current.closeDrawer();
+    loadMenuStatus(deployment.chatServiceUrl, setCompanyId)
+      .then((text) => {
+        if (text !== null) setStatus(text);
+      })
+      .catch(() => undefined);
+  }, []);
+
+  const onItem = useCallback((type: MenuItemType) => {
+    if (type === 'help') openUrl(helpPageUrl(deployment.helpSiteUrl));
+    else if (type === 'system') openUrl(systemPageUrl(deployment.systemInfoSiteUrl));
+    else setConfirmShown(true);
+  }, []);
+
+  const openAttendance = useCallback(() => {
+    setTimeModal(true);
+    nav.current.closeDrawer();
+  }, []);
+
+  const closeTimeModal = useCallback((refused?: boolean) => {
+    setTimeModal(false);
+    if (refused === true) setRefusal(true);
+  }, []);
+
+  const dismissAttendance = useCallback(() => setTimeModal(false), []);
+  const dismissConfirm = useCallback(() => setConfirmShown(false), []);
+  const confirmSignOut = useCallback(() => {
+    signOut(dispatch).catch(() => undefined);
+  }, [dispatch]);
+  const clearRefusal = useCallback(() => setRefusal(false), []);
+
+  const entry = showsAttendanceEntry(serverAddress, companyId, deployment.attendanceDomain);
+
+  return (
+    <View style={styles.panel} testID="side-menu">
+      <ScrollView contentContainerStyle={styles.scroll}>
+        <UserBlock pictureUrl={pictureUrl} displayName={displayName} position={position} status={status} />
+        {entry ? <AttendanceEntry onPress={openAttendance} /> : null}
+        <MenuList onItem={onItem} />
+      </ScrollView>
+      <View style={styles.handle} pointerEvents="none" />
+      <SignOutConfirm visible={confirmShown} onConfirm={confirmSignOut} onDismiss={dismissConfirm} />
+      <AttendancePanel visible={timeModal} closeTimeModal={closeTimeModal} onDismiss={dismissAttendance} />
+      <MessagePanel msg={refusal ? REFUSAL_MESSAGE : ''} warn onClose={clearRefusal} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { flex: 1, width: widthStatic.width80, backgroundColor: 'white' },
+  scroll: { alignItems: 'center', paddingBottom: widthStatic.width10 },
+  entry: {
+    marginTop: widthStatic.width2,
+    marginBottom: widthStatic.width3,
+    width: widthStatic.width70,
+    height: widthStatic.width13,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 6,
+    backgroundColor: '#e3f2e8',
+  },
+  entryPressed: { backgroundColor: '#b9dcc5' },
+  entryText: {
+    marginLeft: widthStatic.width3,
+    fontFamily: Fonts.ArialBold,
+    fontSize: normalize2(14),
+    color: '#408F5C',
+  },
+  menu: { marginTop: widthStatic.width2 },
+  handle: {
+    position: 'absolute',
+    right: widthStatic.width1_5,
+    top: '45%',
+    width: 4,
+    height: widthStatic.width10,
+    borderRadius: 2,
+    backgroundColor: '#c9c9c9',
+  },
+});

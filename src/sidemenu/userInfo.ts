@@ -1,0 +1,18 @@
+import { parseUserInfoAnswer } from '../transport/answers';
+
+type Send = (url: string, method: string, accessToken: string) => Promise<unknown>;
+
+/** The chat service's user-information address; the transport encodes it. */
+export function userInfoUrl(chatServiceUrl: string, userId: number | string): string {
+  return `${chatServiceUrl}/api/users/userInfo?userId=${String(userId)},`;
+}
+
+/** The user's status text; the empty text when the service gives none. */
+export async function fetchUserStatus(
+  chatServiceUrl: string,
+  user: { userId: number | string; accessToken: string },
+  send: Send,
+): Promise<string> {
+  const answer = await send(userInfoUrl(chatServiceUrl, user.userId), 'GET', String(user.accessToken ?? ''));
+  return parseUserInfoAnswer(answer).status ?? '';
+}
