@@ -1,0 +1,107 @@
+import { json, type Answer } from './answers';
+import { nowSeconds, type ServerContext } from './context';
+import { dayKey, startOfDay } from './dayClock';
+import type { Form } from './form';
+import { verifyPassword } from './passwords';
+import { userOfToken } from './tokens';
+import { companyRegistersTime, type UserRow } from './users';
+
+const common = ['uName', 'uPass', 'appName', 'request', 'p', 'm', 'a', 't', 'userId', 'accessToken', 'serialNum', 'versionCode'];
+export const getTimeFields = common;
+export const getTimeRequired = ['t', 'userId', 'accessToken'];
+export const setTimeFields = [
+  ...common,
+  'author',
+  'accessDate',
+  'date',
+  'type',
+  'longtitude',
+  'latitude',
+  'nightlongitude',
+  'nightlatitude',
+  'explanation',
+  'nightexplanation',
+];
+export const setTimeRequired = ['t', 'userId', 'accessToken', 'type', 'accessDate', 'date'];
+
+export const notRegistering = 'Та цаг бүртгүүлэхгүй тохиргоотой байна!';
+
+/**
+ * The user the request speaks for: the token must be live, of this organisation and of `userId`;
+ * user name and password, when sent, must match too. Undefined means "Please log in".
+ */
+export async function timeUser(ctx: ServerContext, org: string, form: Form): Promise<UserRow | undefined> {
+  const user = userOfToken(ctx.db, ctx.tokens, form.get('accessToken'));
+  if (!user || user.org !== org || String(user.id) !== form.get('userId')) return undefined;
+  const name = form.get('uName') ?? '';
+  const password = form.get('uPass') ?? '';
+  if (name || password) {
+    if (name !== user.name || !(await verifyPassword(password, user.password_hash))) return undefined;
+  }
+  return user;
+}
+
+const registeredToday = (ctx: ServerContext, userId: number, type: '1' | '4', day: string) =>
+  ctx.db.prepare('SELECT 1 FROM attendance WHERE user_id = ? AND day = ? AND type = ?').get(userId, day, type) !==
+  undefined;
+
+export function getTime(ctx: ServerContext, user: UserRow): Answer {
+  const now = nowSeconds(ctx);
+  if (!companyRegistersTime(ctx.db, user.org, user.company_id)) return json({ err: notRegistering, now });
+  const day = dayKey(now);
+  return json({
+    now,
+    firstSecond: startOfDay(now),
+    startTime: registeredToday(ctx, user.id, '1', day),
+    endTime: registeredToday(ctx, user.id, '4', day),
+  });
+}
+
+export const setTimeRefusal = (message = 'Хүчингүй бүртгэл!'): Answer => json({ success: 0, message });
+
+const decimal = /^-?\d{1,3}(\.\d{1,20})?([eE]-?\d{1,3})?$/;
+
+function coordinate(text: string | undefined, limit: number): number | undefined {
+  if (!text || !decimal.test(text)) return undefined;
+  const value = Number(text);
+  return Number.isFinite(value) && Math.abs(value) <= limit ? value : undefined;
+}
+
+const maxExplanation = 1000;
+// The app's clock runs from the server's `now`; an instant far from it is not a real reading.
+const maxClockDrift = 86400;
+
+export function setTime(ctx: ServerContext, user: UserRow, form: Form): Answer {
+  const type = form.get('type');
+  if (type !== '1' && type !== '4') return setTimeRefusal('Бүртгэлийн төрөл буруу байна!');
+  if (!companyRegistersTime(ctx.db, user.org, user.company_id)) return setTimeRefusal(notRegistering);
+  const author = form.get('author');
+  if (author !== undefined && author !== String(user.id)) return setTimeRefusal('Бүртгэлийн хэрэглэгч таарахгүй байна!');
+
+  const night = type === '4';
+  const longitude = coordinate(form.get(night ? 'nightlongitude' : 'longtitude'), 180);
+  const latitude = coordinate(form.get(night ? 'nightlatitude' : 'latitude'), 90);
+  if (longitude === undefined || latitude === undefined) return setTimeRefusal('Байршлын мэдээлэл буруу байна!');
+  const explanation = form.get(night ? 'nightexplanation' : 'explanation') ?? '';
+  if (explanation.length > maxExplanation) return setTimeRefusal('Тайлбар хэт урт байна!');
+
+  const now = nowSeconds(ctx);
+  const accessDate = form.get('accessDate') ?? '';
+  const instant = /^\d{1,12}(\.\d{1,6})?$/.test(accessDate) ? Number(accessDate) : NaN;
+  if (!(Math.abs(instant - now) <= maxClockDrift)) return setTimeRefusal('Бүртгэлийн цаг буруу байна!');
+  const dateText = form.get('date') ?? '';
+  if (dateText.length > 64) return setTimeRefusal('Бүртгэлийн өдөр буруу байна!');
+
+  const day = dayKey(now);
+  const started = registeredToday(ctx, user.id, '1', day);
+  if (!night && started) return setTimeRefusal('Ажил эхлэх цаг өнөөдөр бүртгэгдсэн байна!');
+  if (night && !started) return setTimeRefusal('Ажил эхлэх цаг бүртгэгдээгүй байна!');
+
+  ctx.db
+    .prepare(
+      `INSERT INTO attendance (user_id, day, type, longitude, latitude, explanation, access_date, date_text, serial, received_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    )
+    .run(user.id, day, type, longitude, latitude, explanation, accessDate, dateText, (form.get('serialNum') ?? '').slice(0, 256), now);
+  return json({ success: 1 });
+}

@@ -1,0 +1,20 @@
+import type { Db } from './db';
+import type { FaultBoard } from './faults';
+import type { TokenPolicy } from './tokens';
+
+/** What every route of both servers works with. */
+export interface ServerContext {
+  db: Db;
+  tokens: TokenPolicy;
+  /** Milliseconds since the epoch. */
+  now: () => number;
+  faults?: FaultBoard;
+  /** Extra origins allowed besides loopback, for CORS and framing. */
+  allowedOrigins: readonly string[];
+}
+
+export const nowSeconds = (ctx: ServerContext) => Math.floor(ctx.now() / 1000);
+
+export function orgExists(ctx: ServerContext, slug: string): boolean {
+  return ctx.db.prepare('SELECT 1 FROM orgs WHERE slug = ?').get(slug) !== undefined;
+}

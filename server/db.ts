@@ -1,0 +1,79 @@
+import Database from 'better-sqlite3';
+
+export type Db = Database.Database;
+
+const schema = `
+CREATE TABLE IF NOT EXISTS orgs (
+  slug TEXT PRIMARY KEY,
+  name TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS companies (
+  org TEXT NOT NULL REFERENCES orgs(slug),
+  id INTEGER NOT NULL,
+  name TEXT NOT NULL,
+  registers_time INTEGER NOT NULL DEFAULT 0,
+  PRIMARY KEY (org, id)
+);
+CREATE TABLE IF NOT EXISTS users (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  org TEXT NOT NULL REFERENCES orgs(slug),
+  name TEXT NOT NULL,
+  password_hash TEXT NOT NULL,
+  display_name TEXT NOT NULL,
+  position TEXT NOT NULL DEFAULT '',
+  company_id INTEGER NOT NULL,
+  status TEXT NOT NULL DEFAULT '',
+  UNIQUE (org, name)
+);
+CREATE TABLE IF NOT EXISTS tokens (
+  hash TEXT PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  issued_at INTEGER NOT NULL,
+  expires_at INTEGER NOT NULL,
+  revoked_at INTEGER,
+  serial TEXT NOT NULL DEFAULT ''
+);
+CREATE INDEX IF NOT EXISTS tokens_user ON tokens(user_id);
+CREATE TABLE IF NOT EXISTS attendance (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  day TEXT NOT NULL,
+  type TEXT NOT NULL,
+  longitude REAL NOT NULL,
+  latitude REAL NOT NULL,
+  explanation TEXT NOT NULL DEFAULT '',
+  access_date TEXT NOT NULL,
+  date_text TEXT NOT NULL,
+  serial TEXT NOT NULL DEFAULT '',
+  received_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS attendance_user_day ON attendance(user_id, day);
+CREATE TABLE IF NOT EXISTS posts (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  org TEXT NOT NULL REFERENCES orgs(slug),
+  title TEXT NOT NULL,
+  body TEXT NOT NULL,
+  author TEXT NOT NULL,
+  published_at INTEGER NOT NULL,
+  UNIQUE (org, title)
+);
+CREATE TABLE IF NOT EXISTS device_tokens (
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  unique_token TEXT NOT NULL,
+  firebase_token TEXT,
+  os TEXT NOT NULL,
+  updated_at INTEGER NOT NULL,
+  PRIMARY KEY (user_id, unique_token)
+);
+`;
+
+/** Opens (and creates when needed) the store shared by the servers and the command-line tool. */
+export function openDb(path: string): Db {
+  const db = new Database(path);
+  if (path !== ':memory:') db.pragma('journal_mode = WAL');
+  // The command-line tool writes while the server runs.
+  db.pragma('busy_timeout = 5000');
+  db.pragma('foreign_keys = ON');
+  db.exec(schema);
+  return db;
+}

@@ -1,0 +1,154 @@
+import multipart from '@fastify/multipart';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+import { inputError, json, pleaseLogIn, send } from './answers';
+import {
+  getTime,
+  getTimeFields,
+  getTimeRequired,
+  notRegistering,
+  setTime,
+  setTimeFields,
+  setTimeRefusal,
+  setTimeRequired,
+  timeUser,
+} from './attendance';
+import { avatarPng } from './avatar';
+import { companyList } from './companies';
+import { orgExists, type ServerContext } from './context';
+import { registerFaultRoutes, withFault } from './faults';
+import { feedPage, feedRefusedPage } from './feedPage';
+import { fieldProblem, FormError, readForm, type Form } from './form';
+import { baseApp, deliver, type RequestLog } from './httpBase';
+import { login, loginFields, loginRefusal, loginRequired } from './login';
+import { isSlug } from './orgSlugs';
+import { frameAncestors } from './origins';
+import { helpPage, systemPage } from './sitePages';
+import { userOfToken } from './tokens';
+import { findUserById } from './users';
+
+type OrgRequest = FastifyRequest<{ Params: { org: string }; Querystring: Record<string, string | string[] | undefined> }>;
+
+const hostPattern = /^([A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(:\d{1,5})?$/;
+
+/** The organisation's base URL as the client reached it, for addresses inside answers. */
+function publicBase(req: FastifyRequest, org: string, fallbackHost: string): string {
+  const host = hostPattern.test(req.host) ? req.host : fallbackHost;
+  return `${req.protocol}://${host}/${org}/`;
+}
+
+function knownOrg(ctx: ServerContext, req: OrgRequest, reply: FastifyReply): string | undefined {
+  const { org } = req.params;
+  if (isSlug(org) && orgExists(ctx, org)) return org;
+  send(reply, inputError('unknown organisation', 404));
+  return undefined;
+}
+
+function cookieToken(header: string | undefined): string | undefined {
+  for (const piece of (header ?? '').split(';')) {
+    const [name, ...rest] = piece.trim().split('=');
+    if (name === 'accessToken') return rest.join('=');
+  }
+  return undefined;
+}
+
+const queryText = (value: string | string[] | undefined) => (typeof value === 'string' ? value : undefined);
+
+async function mobileApiPost(ctx: ServerContext, req: OrgRequest, reply: FastifyReply, fallbackHost: string) {
+  const org = knownOrg(ctx, req, reply);
+  if (!org) return reply;
+  let form: Form;
+  try {
+    form = await readForm(req);
+  } catch (e) {
+    if (e instanceof FormError) return send(reply, inputError(e.message, e.status));
+    throw e;
+  }
+  const check = (allowed: readonly string[], required: readonly string[]) => fieldProblem(form, allowed, required);
+
+  if (form.get('request') === 'login') {
+    const problem = check(loginFields, loginRequired);
+    if (problem) return send(reply, inputError(problem));
+    const base = publicBase(req, org, fallbackHost);
+    return deliver(ctx, reply, await withFault(ctx.faults, 'login', loginRefusal, () => login(ctx, org, base, form)));
+  }
+
+  const t = form.get('t');
+  if (t === 'getTime') {
+    const problem = check(getTimeFields, getTimeRequired);
+    if (problem) return send(reply, inputError(problem));
+    if (!/^\d{1,12}$/.test(form.get('userId') ?? '')) return send(reply, inputError('userId must be a whole number'));
+    // The feed's access check is the same question without the credentials.
+    const op = form.has('uName') || form.has('uPass') ? 'getTime' : 'access';
+    const refusal = () => (op === 'access' ? pleaseLogIn() : json({ err: notRegistering }));
+    const outcome = await withFault(ctx.faults, op, refusal, async () => {
+      const user = await timeUser(ctx, org, form);
+      return user ? getTime(ctx, user) : pleaseLogIn();
+    });
+    return deliver(ctx, reply, outcome);
+  }
+  if (t === 'setTime') {
+    const problem = check(setTimeFields, setTimeRequired);
+    if (problem) return send(reply, inputError(problem));
+    if (!/^\d{1,12}$/.test(form.get('userId') ?? '')) return send(reply, inputError('userId must be a whole number'));
+    const outcome = await withFault(ctx.faults, 'setTime', setTimeRefusal, async () => {
+      const user = await timeUser(ctx, org, form);
+      return user ? setTime(ctx, user, form) : pleaseLogIn();
+    });
+    return deliver(ctx, reply, outcome);
+  }
+  return send(reply, inputError('unknown operation: expected request "login" or t "getTime" / "setTime"'));
+}
+
+export interface OrgServerOptions {
+  enableFaults: boolean;
+  log?: RequestLog;
+}
+
+/** The organisation server: one organisation per base path "/<org>/". */
+export async function buildOrgServer(ctx: ServerContext, options: OrgServerOptions): Promise<FastifyInstance> {
+  const app = await baseApp(ctx, options.log);
+  await app.register(multipart);
+  // Used in answers when the request's Host header is unusable.
+  const ownHost = () => {
+    const address = app.server.address();
+    return address && typeof address === 'object' ? `127.0.0.1:${address.port}` : '127.0.0.1';
+  };
+
+  app.post('/:org/mobileApi.php', (req: OrgRequest, reply) => mobileApiPost(ctx, req, reply, ownHost()));
+
+  app.get('/:org/mobileApi.php', async (req: OrgRequest, reply) => {
+    const org = knownOrg(ctx, req, reply);
+    if (!org) return reply;
+    return send(reply, await companyList(ctx, org, req.query));
+  });
+
+  app.get('/:org/lumisar.php', async (req: OrgRequest, reply) => {
+    const org = knownOrg(ctx, req, reply);
+    if (!org) return reply;
+    const token = queryText(req.query.accessToken) || cookieToken(req.headers.cookie);
+    const user = userOfToken(ctx.db, ctx.tokens, token);
+    const answer = user && user.org === org ? feedPage(ctx, user) : feedRefusedPage();
+    reply
+      .header('content-security-policy', `frame-ancestors ${frameAncestors(ctx.allowedOrigins)}`)
+      .header('cache-control', 'no-store');
+    return send(reply, answer);
+  });
+
+  app.get('/:org/photo.php', async (req: OrgRequest, reply) => {
+    const org = knownOrg(ctx, req, reply);
+    if (!org) return reply;
+    const viewer = userOfToken(ctx.db, ctx.tokens, queryText(req.query.accessToken));
+    if (!viewer || viewer.org !== org) return send(reply, inputError('access token not accepted', 401));
+    const id = queryText(req.query.userId) ?? '';
+    const subject = /^\d{1,12}$/.test(id) ? findUserById(ctx.db, Number(id)) : undefined;
+    if (!subject || subject.org !== org) return send(reply, inputError('no such user', 404));
+    return reply.code(200).type('image/png').header('cache-control', 'private, max-age=3600').send(avatarPng(subject.id));
+  });
+
+  app.get('/sites/help/help/lumisar/public', async (_req, reply) => send(reply, helpPage()));
+  app.get('/sites/system/layer_lumisarApp', async (_req, reply) => send(reply, systemPage()));
+
+  if (options.enableFaults && ctx.faults) registerFaultRoutes(app, ctx.faults);
+  return app;
+}
