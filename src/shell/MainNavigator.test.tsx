@@ -16,10 +16,10 @@ jest.mock('../feed/Feed', () => {
 });
 
 const menuProps: DrawerContentComponentProps[] = [];
-jest.mock('./SideMenuPlaceholder', () => {
+jest.mock('../sidemenu/DrawerSideMenu', () => {
   const { View } = jest.requireActual('react-native');
   return {
-    SideMenuPlaceholder: (props: DrawerContentComponentProps) => {
+    DrawerSideMenu: (props: DrawerContentComponentProps) => {
       menuProps.push(props);
       return <View testID="sideMenu" />;
     },

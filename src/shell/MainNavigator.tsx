@@ -7,7 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { Feed } from '../feed/Feed';
 import { widthStatic } from '../kit/sizes';
 import { EdgeDragZone } from './EdgeDragZone';
-import { SideMenuPlaceholder } from './SideMenuPlaceholder';
+import { DrawerSideMenu } from '../sidemenu/DrawerSideMenu';
 
 type OuterRoutes = { App: undefined };
 type DrawerRoutes = { Screen3: undefined };
@@ -18,7 +18,7 @@ const Outer = createNativeStackNavigator<OuterRoutes>();
 const Drawer = createDrawerNavigator<DrawerRoutes>();
 const Inner = createNativeStackNavigator<InnerRoutes>();
 
-const renderSideMenu = (props: DrawerContentComponentProps) => <SideMenuPlaceholder {...props} />;
+const renderSideMenu = (props: DrawerContentComponentProps) => <DrawerSideMenu {...props} />;
 
 function LumisarStack() {
   const navigation = useNavigation<NavigationProp<DrawerRoutes> & { openDrawer: () => void }>();
