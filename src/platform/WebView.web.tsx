@@ -13,7 +13,9 @@ export function WebView({ source, style, startInLoadingState, testID }: WebViewP
   const uri = source && 'uri' in source ? source.uri : undefined;
   return (
     <View style={[styles.fill, style]} testID={testID}>
-      {uri ? <iframe src={uri} title="page" style={frameStyle} onLoad={() => setLoading(false)} /> : null}
+      {uri ? (
+        <iframe src={uri} title="page" style={frameStyle} onLoad={() => setLoading(false)} />
+      ) : null}
       {loading ? (
         <View style={styles.loading} pointerEvents="none">
           <ActivityIndicator />
@@ -27,5 +29,13 @@ const frameStyle = { border: 0, width: '100%', height: '100%', display: 'block' 
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  loading: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, alignItems: 'center', justifyContent: 'center' },
+  loading: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });
