@@ -135,7 +135,7 @@ const styles = StyleSheet.create({
     color: 'white',
     fontFamily: 'Roboto-Bold',
     // The browser's focus ring would double the underline.
-    ...(Platform.OS === 'web' ? { outlineWidth: 0 } : null),
+    ...(Platform.OS === 'web' ? { outlineStyle: 'solid', outlineWidth: 0 } : null),
   },
   underline: {
     width: '100%',

@@ -1,0 +1,17 @@
+// Entry of the gallery page that scripts/gallery-shot.mjs bundles on its own, so the pictures
+// can be looked at whatever state the app's start-up is in.
+import { registerRootComponent } from 'expo';
+import { useEffect, useState } from 'react';
+
+import { Gallery } from '../src/kit/Gallery';
+import { loadAppFonts } from '../src/platform/fonts';
+
+function GalleryPage() {
+  const [fontsLoaded, setFontsLoaded] = useState(false);
+  useEffect(() => {
+    loadAppFonts().then(() => setFontsLoaded(true));
+  }, []);
+  return fontsLoaded ? <Gallery /> : null;
+}
+
+registerRootComponent(GalleryPage);
