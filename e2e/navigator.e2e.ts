@@ -1,0 +1,79 @@
+import type { Browser, Page } from 'playwright-core';
+
+import { isInViewport, launchBrowser, openApp, screenshot, signIn } from './harness';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser.close();
+});
+
+const WIDTH = 390;
+const HEIGHT = 844;
+const OVERLAY = 'rgba(16, 48, 84, 0.93)';
+
+async function edgeDrag(page: Page, fromX: number, toX: number) {
+  await page.mouse.move(fromX, HEIGHT / 2);
+  await page.mouse.down();
+  await page.mouse.move(toX, HEIGHT / 2, { steps: 10 });
+  await page.mouse.up();
+}
+
+/** Resolves once the side menu has finished sliding to where it should be. */
+async function menuSettled(page: Page, inView: boolean) {
+  await page.waitForFunction((wanted) => {
+    const box = document.querySelector('[data-testid="side-menu"]')?.getBoundingClientRect();
+    return !!box && (wanted ? Math.abs(box.left) < 0.5 : box.right <= 0.5);
+  }, inView);
+}
+
+const overlayColour = (page: Page) =>
+  page.evaluate(() => {
+    const button = document.querySelector('button[aria-label="Close drawer"]');
+    return button?.parentElement ? getComputedStyle(button.parentElement).backgroundColor : null;
+  });
+
+describe('main navigator', () => {
+  it('starts closed, opens by an edge drag over 80 % of the width with the overlay beside it', async () => {
+    const app = await openApp(browser, { viewport: { width: WIDTH, height: HEIGHT } });
+    await signIn(app.page, 'bat', 'demo1234');
+    const frame = app.page.locator('[data-testid="feedWebView"] iframe');
+    await app.page
+      .frameLocator('[data-testid="feedWebView"] iframe')
+      .locator('article')
+      .first()
+      .waitFor();
+
+    // Closed: the feed fills the screen and the menu is off it.
+    expect(await frame.boundingBox()).toEqual({ x: 0, y: 0, width: WIDTH, height: HEIGHT });
+    await app.page.getByTestId('side-menu').waitFor({ state: 'attached' });
+    expect(await isInViewport(app.page, 'side-menu')).toBe(false);
+    await screenshot(app.page, 'navigator-closed');
+
+    // A drag that starts away from the edge goes to the page, not to the drawer.
+    await edgeDrag(app.page, 60, 250);
+    await app.page.waitForTimeout(500);
+    expect(await isInViewport(app.page, 'side-menu')).toBe(false);
+
+    await edgeDrag(app.page, 5, 200);
+    await menuSettled(app.page, true);
+    const menu = await app.page.getByTestId('side-menu').boundingBox();
+    expect(menu!.x).toBeCloseTo(0, 0);
+    expect(menu!.width).toBeCloseTo(WIDTH * 0.8, 0);
+    expect(await isInViewport(app.page, 'side-menu')).toBe(true);
+    expect(await overlayColour(app.page)).toBe(OVERLAY);
+    const overlay = await app.page.getByRole('button', { name: 'Close drawer' }).boundingBox();
+    expect(overlay!.x + overlay!.width).toBeCloseTo(WIDTH, 0);
+    await screenshot(app.page, 'navigator-open');
+
+    // A tap on the overlay beside the drawer closes it; the feed is still the same page.
+    await app.page.mouse.click(WIDTH - 20, HEIGHT / 2);
+    await menuSettled(app.page, false);
+    expect(await isInViewport(app.page, 'side-menu')).toBe(false);
+    expect(await app.page.locator('[data-testid="feedWebView"] iframe').count()).toBe(1);
+    expect(app.pageErrors).toEqual([]);
+    await app.close();
+  });
+});
