@@ -15,6 +15,8 @@ import {
   systemIcon,
   time,
 } from '../artwork';
+import { Morning, Nigth, animated_logo, login_BG, tsan_deed, tsan_dood } from '../artwork/rasters';
+import { AnimatedPicture } from '../platform/AnimatedPicture';
 import { Button } from './Button';
 import { Fonts } from './Fonts';
 import { normalize2 } from './normalize2';
@@ -47,6 +49,15 @@ const pictures: Picture[] = [
 ];
 
 // A light picture shows through dark, and the other way round.
+const rasters: { name: string; source: number; width: number; height: number }[] = [
+  { name: 'animated_logo.gif', source: animated_logo, width: 150, height: 150 },
+  { name: 'login_BG.jpg', source: login_BG, width: 110, height: 200 },
+  { name: 'tsan_deed.png', source: tsan_deed, width: 110, height: 200 },
+  { name: 'tsan_dood.png', source: tsan_dood, width: 110, height: 200 },
+  { name: 'Morning.png', source: Morning, width: 160, height: 110 },
+  { name: 'Nigth.png', source: Nigth, width: 160, height: 110 },
+];
+
 const backgroundsFor = (colour: string) =>
   colour === 'white' ? [DARK, FORM] : colour === DARK ? ['white', '#d9584d'] : ['white', DARK];
 
@@ -94,6 +105,25 @@ export function Gallery({ photoUri = 'http://127.0.0.1/gallery-photo.png' }: Gal
             </Swatch>
           ))}
         </View>
+      </View>
+
+      <Heading>Raster pictures</Heading>
+      <View style={[styles.card, styles.wrap]}>
+        {rasters.map((raster) => (
+          <Swatch key={raster.name} caption={raster.name} background={DARK}>
+            <AnimatedPicture
+              source={raster.source}
+              style={{ width: raster.width, height: raster.height }}
+            />
+          </Swatch>
+        ))}
+        <Swatch caption="sign-in layers together" background={DARK}>
+          <View style={{ width: 110, height: 200 }}>
+            {[login_BG, tsan_deed, tsan_dood].map((source) => (
+              <AnimatedPicture key={source} source={source} style={StyleSheet.absoluteFill} />
+            ))}
+          </View>
+        </Swatch>
       </View>
 
       <Heading>Button</Heading>
@@ -248,7 +278,7 @@ const styles = StyleSheet.create({
   card: { backgroundColor: 'white', borderRadius: 6, padding: 10, marginBottom: 10 },
   name: { fontFamily: 'monospace', fontSize: 13, marginBottom: 6, color: '#111' },
   caption: { color: '#ddd', fontSize: 12, marginTop: 10, marginBottom: 4 },
-  wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  wrap: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-start', gap: 8 },
   swatch: {
     padding: 8,
     borderRadius: 4,
