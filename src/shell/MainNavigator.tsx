@@ -1,13 +1,17 @@
-import { createDrawerNavigator, type DrawerContentComponentProps } from '@react-navigation/drawer';
-import { NavigationContainer, useNavigation, type NavigationProp } from '@react-navigation/native';
+import {
+  createDrawerNavigator,
+  type DrawerContentComponentProps,
+  type DrawerNavigationProp,
+} from '@react-navigation/drawer';
+import { NavigationContainer, useNavigation } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Feed } from '../feed/Feed';
 import { widthStatic } from '../kit/sizes';
-import { EdgeDragZone } from './EdgeDragZone';
 import { DrawerSideMenu } from '../sidemenu/DrawerSideMenu';
+import { EdgeDragZone } from './EdgeDragZone';
 
 type OuterRoutes = { App: undefined };
 type DrawerRoutes = { Screen3: undefined };
@@ -21,7 +25,7 @@ const Inner = createNativeStackNavigator<InnerRoutes>();
 const renderSideMenu = (props: DrawerContentComponentProps) => <DrawerSideMenu {...props} />;
 
 function LumisarStack() {
-  const navigation = useNavigation<NavigationProp<DrawerRoutes> & { openDrawer: () => void }>();
+  const navigation = useNavigation<DrawerNavigationProp<DrawerRoutes>>();
   return (
     <View style={styles.fill}>
       <Inner.Navigator screenOptions={{ headerShown: false }}>
