@@ -172,9 +172,8 @@ export function TimeAccess({
     );
   }
 
-  const deviceNow = Date.now();
-  const date = dateRow(deviceNow);
-  const week = weekdayLine(deviceNow);
+  const date = dateRow(clock.deviceMs);
+  const week = weekdayLine(clock.deviceMs);
   const shown = clockLine(clock.clockMs);
 
   return (

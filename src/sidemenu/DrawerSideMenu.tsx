@@ -65,7 +65,9 @@ export function DrawerSideMenu({ navigation }: Pick<DrawerContentComponentProps,
   const [timeModal, setTimeModal] = useState(false);
   const [refusal, setRefusal] = useState(false);
   const nav = useRef(navigation);
-  nav.current = navigation;
+  useEffect(() => {
+    nav.current = navigation;
+  });
 
   useEffect(() => {
     // Layout animations are always on under the new architecture; nothing to switch on.

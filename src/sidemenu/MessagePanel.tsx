@@ -15,7 +15,9 @@ export interface MessagePanelProps {
 /** A self-closing message box; its owner hides it in `onClose`. */
 export function MessagePanel({ msg, warn, onClose }: MessagePanelProps) {
   const close = useRef(onClose);
-  close.current = onClose;
+  useEffect(() => {
+    close.current = onClose;
+  });
   const shown = msg !== '';
 
   useEffect(() => {

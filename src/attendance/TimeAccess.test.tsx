@@ -1,0 +1,225 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Keyboard } from 'react-native';
+
+import { showAlert } from '../platform/alert';
+import { AUTHENTICATE_USER, AuthContext } from '../shell/AuthContext';
+import type { GetTimeDeps } from './getTime';
+import type { RegistrationDeps } from './registration';
+import { MESSAGES, TimeAccess } from './TimeAccess';
+
+jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
+const mapProps: unknown[] = [];
+jest.mock('../platform/Map', () => {
+  const { View } = jest.requireActual('react-native');
+  return {
+    RegionMap: (props: unknown) => {
+      mapProps.push(props);
+      return <View testID="result-map" />;
+    },
+  };
+});
+
+const SETTINGS = { userName: 'bold', password: 'pw', serverAddress: 'http://127.0.0.1:1/tsag/', userId: '15', accessToken: 't' };
+const POSITION = { latitude: 47.918873, longitude: 106.917572 };
+const NOW = Math.floor(new Date(2024, 4, 14, 9, 5, 40).getTime() / 1000);
+
+type Answer = unknown;
+
+function setup(getTimeAnswer: Answer, over: Partial<RegistrationDeps> = {}) {
+  const getTimeDeps: Omit<GetTimeDeps, 'signOut'> = {
+    readSettings: async () => SETTINGS,
+    serialNum: async () => 'SER',
+    send: jest.fn(async () => getTimeAnswer),
+  };
+  const registrationDeps: RegistrationDeps = {
+    requestPermission: jest.fn(async () => true),
+    promptLocationServices: jest.fn(async () => 'already-enabled' as const),
+    wait: async () => undefined,
+    readPosition: jest.fn(async () => POSITION),
+    readSettings: async () => SETTINGS,
+    serialNum: async () => 'SER',
+    send: jest.fn(async () => ({ success: true })),
+    log: jest.fn(),
+    ...over,
+  };
+  const closeTimeModal = jest.fn();
+  const dispatch = jest.fn();
+  const view = render(
+    <AuthContext.Provider value={{ state: { isAuthenticated: true }, dispatch }}>
+      <TimeAccess closeTimeModal={closeTimeModal} getTimeDeps={getTimeDeps} registrationDeps={registrationDeps} />
+    </AuthContext.Provider>,
+  );
+  return { view, closeTimeModal, dispatch, registrationDeps };
+}
+
+const sent = (deps: RegistrationDeps) =>
+  Object.fromEntries(((deps.send as jest.Mock).mock.calls[0][2] as { name: string; value: string }[]).map((p) => [p.name, p.value]));
+
+const flush = () => act(async () => {
+  await jest.advanceTimersByTimeAsync(0);
+});
+const tick = (ms: number) => act(async () => {
+  await jest.advanceTimersByTimeAsync(ms);
+});
+
+async function register() {
+  fireEvent.press(screen.getByTestId('register-button'));
+  fireEvent.press(screen.getByTestId('location-ok'));
+  await flush();
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  (showAlert as jest.Mock).mockClear();
+});
+afterEach(() => jest.useRealTimers());
+
+describe('TimeAccess', () => {
+  it('shows a spinner until the server answers, and stays so without an answer', async () => {
+    setup(null);
+    await flush();
+    expect(screen.getByTestId('time-loading')).toBeTruthy();
+    expect(screen.queryByTestId('register-button')).toBeNull();
+  });
+
+  it.each([
+    [true, 'Ажил тарах цаг'],
+    [false, 'Ажил эхлэх цаг'],
+    ['true', 'Ажил эхлэх цаг'],
+  ])('startTime %p shows %s', async (startTime, label) => {
+    setup({ now: NOW, startTime, firstSecond: 1 });
+    await flush();
+    expect(screen.getByText(label)).toBeTruthy();
+  });
+
+  it('runs its clock from the server time and sends now plus the ticks', async () => {
+    const { registrationDeps } = setup({ now: NOW, startTime: false, firstSecond: 'fs' });
+    await flush();
+    expect(screen.getByTestId('clock-line')).toHaveTextContent('9:0540');
+    await tick(5000);
+    expect(screen.getByTestId('clock-line')).toHaveTextContent('9:0545');
+    await register();
+    const fields = sent(registrationDeps);
+    expect(fields.accessDate).toBe(String(NOW + 5));
+    expect(fields.date).toBe('fs');
+    expect(fields.type).toBe('1');
+  });
+
+  it('changes the picture one tick after 17:59:59', async () => {
+    setup({ now: new Date(2024, 4, 14, 17, 59, 59).getTime() / 1000 });
+    await flush();
+    expect(screen.getByTestId('picture-Morning.png')).toBeTruthy();
+    await tick(1000);
+    expect(screen.getByTestId('picture-Nigth.png')).toBeTruthy();
+  });
+
+  it('sends the typed explanation in the field of its type', async () => {
+    const { registrationDeps } = setup({ now: NOW, startTime: true });
+    await flush();
+    fireEvent.changeText(screen.getByTestId('explanation'), 'Эрт явсан');
+    await register();
+    expect(sent(registrationDeps)).toMatchObject({ type: '4', explanation: '', nightexplanation: 'Эрт явсан' });
+  });
+
+  it.each([
+    ['a refused permission', { requestPermission: async () => false }, MESSAGES.permissionRefused],
+    ['declined location services', { promptLocationServices: async () => Promise.reject(new Error('no')) }, MESSAGES.locationOff],
+    ['an answer without success', { send: async () => ({ success: false }) }, MESSAGES.invalid],
+  ])('%s shows its message for 3000 ms and frees the button', async (_name, over, text) => {
+    setup({ now: NOW }, over as Partial<RegistrationDeps>);
+    await flush();
+    await register();
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.queryByTestId('location-panel')).toBeNull();
+    expect(screen.getByText('Цагаа бүртгүүлэх')).toBeTruthy();
+    await tick(2999);
+    expect(screen.queryByText(text)).toBeTruthy();
+    await tick(1);
+    expect(screen.queryByText(text)).toBeNull();
+  });
+
+  it('a failed position reading alerts and keeps the location panel for another "OK"', async () => {
+    const readPosition = jest.fn().mockRejectedValueOnce(new Error('timeout')).mockResolvedValue(POSITION);
+    const { registrationDeps } = setup({ now: NOW }, { readPosition });
+    await flush();
+    await register();
+    expect(showAlert).toHaveBeenCalledWith('Та байршилаа асаах тохиргоог хийнэ үү');
+    expect(screen.getByTestId('location-panel')).toBeTruthy();
+    expect(screen.getByTestId('register-busy')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('location-ok'));
+    await flush();
+    expect(registrationDeps.send).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('time-access-result')).toBeTruthy();
+  });
+
+  it('ignores "OK" while a registration runs: one tap, one setTime', async () => {
+    let release: (p: typeof POSITION) => void = () => undefined;
+    const readPosition = jest.fn(() => new Promise<typeof POSITION>((resolve) => (release = resolve)));
+    const { registrationDeps } = setup({ now: NOW }, { readPosition });
+    await flush();
+    fireEvent.press(screen.getByTestId('register-button'));
+    fireEvent.press(screen.getByTestId('location-ok'));
+    fireEvent.press(screen.getByTestId('location-ok'));
+    await flush();
+    fireEvent.press(screen.getByTestId('location-ok'));
+    await act(async () => release(POSITION));
+    await flush();
+    expect(registrationDeps.requestPermission).toHaveBeenCalledTimes(1);
+    expect(registrationDeps.send).toHaveBeenCalledTimes(1);
+  });
+
+  it('the backdrop of the location panel closes it and clears busy', async () => {
+    setup({ now: NOW });
+    await flush();
+    fireEvent.press(screen.getByTestId('register-button'));
+    expect(screen.getByTestId('register-busy')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('location-backdrop'));
+    expect(screen.queryByTestId('location-panel')).toBeNull();
+    expect(screen.getByText('Цагаа бүртгүүлэх')).toBeTruthy();
+  });
+
+  it('a refusal from the server closes the panel with the refused flag', async () => {
+    const { closeTimeModal } = setup({ err: 1, now: NOW });
+    await flush();
+    expect(closeTimeModal).toHaveBeenCalledWith(true);
+  });
+
+  it('"Please log in" runs the sign-out procedure', async () => {
+    await AsyncStorage.setItem('isLoggedIn', '1');
+    const { dispatch } = setup('Please log in');
+    await flush();
+    expect(await AsyncStorage.getItem('isLoggedIn')).toBe('0');
+    expect(dispatch).toHaveBeenCalledWith({ type: AUTHENTICATE_USER, payload: false });
+  });
+
+  it('hands over to the result: the type message, the time as h:mm, the sent position', async () => {
+    const { closeTimeModal } = setup({ now: NOW, startTime: true });
+    await flush();
+    await register();
+    expect(screen.getByText('Таны ажил тарах цаг амжилттай бүртгэгдлээ.')).toBeTruthy();
+    expect(screen.getByTestId('result-time')).toHaveTextContent('9:05');
+    expect(mapProps[mapProps.length - 1]).toMatchObject({
+      initialRegion: { ...POSITION, latitudeDelta: 0.0041, longitudeDelta: 0.0021 },
+    });
+    fireEvent.press(screen.getByText('Баярлалаа'));
+    expect(closeTimeModal).toHaveBeenCalledWith();
+  });
+
+  it('the keyboard layer takes one tap, and closing leaves no timer or listener behind', async () => {
+    const remove = jest.fn();
+    const listen = jest.spyOn(Keyboard, 'addListener').mockImplementation(() => ({ remove }) as never);
+    const dismiss = jest.spyOn(Keyboard, 'dismiss');
+    const { view } = setup({ now: NOW });
+    await flush();
+    fireEvent(screen.getByTestId('explanation'), 'focus');
+    fireEvent.press(screen.getByTestId('keyboard-layer'));
+    expect(dismiss).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('keyboard-layer')).toBeNull();
+    await register();
+    view.unmount();
+    expect(jest.getTimerCount()).toBe(0);
+    expect(remove).toHaveBeenCalledTimes(listen.mock.calls.length);
+    listen.mockRestore();
+  });
+});
