@@ -67,7 +67,13 @@ afterAll(
     }),
 );
 
-const USER = { userId: 42, accessToken: 'tok-42', userName: 'Болд', position: 'Нягтлан', companyId: 2 };
+const USER = {
+  userId: 42,
+  accessToken: 'tok-42',
+  userName: 'Болд',
+  position: 'Нягтлан',
+  companyId: 2,
+};
 
 interface Harness {
   deps: SignInDeps;
@@ -78,7 +84,9 @@ interface Harness {
   dispatched: AuthAction[];
 }
 
-function harness(opts: { failWrite?: SettingKey; failWith?: unknown; stored?: Record<string, string> } = {}): Harness {
+function harness(
+  opts: { failWrite?: SettingKey; failWith?: unknown; stored?: Record<string, string> } = {},
+): Harness {
   const store = new Map(Object.entries(opts.stored ?? {}));
   const events: string[] = [];
   const toasts: [string, number][] = [];
@@ -304,7 +312,12 @@ describe('a successful sign-in', () => {
   });
 
   it('stores the record exactly as the server sent it, unknown members included', async () => {
-    const data = { userId: '0042', accessToken: 99, extra: { nested: [1, 'два'] }, userIcon: 'x?y=1' };
+    const data = {
+      userId: '0042',
+      accessToken: 99,
+      extra: { nested: [1, 'два'] },
+      userIcon: 'x?y=1',
+    };
     orgReply = json({ data, other: 'ignored' });
     const h = harness();
     await expect(signIn(input('bold', 'pw'), h.deps)).resolves.toBe('signed-in');

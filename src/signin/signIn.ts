@@ -10,12 +10,7 @@ import { FetchURL, parseLoginAnswer, requesFetchNew as transportJson } from '../
 import type { FormPart } from '../transport/types';
 import { isRefusedDomain } from './domains';
 import { failToast } from './failToast';
-import {
-  loginParts,
-  loginUrl,
-  tokenRegistrationBody,
-  tokenRegistrationUrl,
-} from './loginRequest';
+import { loginParts, loginUrl, tokenRegistrationBody, tokenRegistrationUrl } from './loginRequest';
 import {
   CHECK_AND_RETRY_TEXT,
   EMPTY_CREDENTIALS_TEXT,
@@ -55,12 +50,7 @@ export interface SignInInput {
 }
 
 export type SignInOutcome =
-  | 'empty-credentials'
-  | 'refused-domain'
-  | 'refused'
-  | 'failed'
-  | 'write-failed'
-  | 'signed-in';
+  'empty-credentials' | 'refused-domain' | 'refused' | 'failed' | 'write-failed' | 'signed-in';
 
 // A server's message or an error text longer than this is cut: a toast is no place for pages.
 const MAX_TOAST_TEXT = 500;
@@ -78,11 +68,7 @@ const orEmpty = (ask: () => Promise<string>): Promise<string> =>
 /** The message of a failed write, unless it would show a secret. */
 function writeErrorText(error: unknown, secrets: readonly string[]): string {
   const text =
-    error instanceof Error
-      ? error.message || error.name
-      : typeof error === 'string'
-        ? error
-        : '';
+    error instanceof Error ? error.message || error.name : typeof error === 'string' ? error : '';
   if (!text || secrets.some((secret) => secret !== '' && text.includes(secret))) return 'Error';
   return clip(text);
 }

@@ -1,0 +1,105 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Image, Platform, StyleSheet, UIManager, View } from 'react-native';
+
+import { login_BG, tsan_dood, tsan_deed } from '../artwork/rasters';
+import { widthStatic } from '../kit/sizes';
+import { deployment } from '../platform/buildSettings';
+import { readSetting, writeSetting } from '../settings/settings';
+import { useAuth } from '../shell/AuthContext';
+import { labelOf } from './domains';
+import { Login } from './Login';
+import { signIn, type SignInDeps } from './signIn';
+
+export interface DomainLoginProps {
+  /** Platform pieces of the sign-in sequence; the screen supplies the context's dispatch. */
+  signInDeps?: Partial<Omit<SignInDeps, 'dispatch'>>;
+}
+
+/** The organisation sign-in screen, shown by the gate while nobody is signed in. */
+export function DomainLogin({ signInDeps }: DomainLoginProps = {}) {
+  const { dispatch } = useAuth();
+  const rows = deployment.domainList;
+  // The server in use: nothing is drawn from it, and the sequence reads it only when it
+  // builds its request, so a ref holds it.
+  const currentBaseUrl = useRef(rows[0].value);
+  const [domainName, setDomainName] = useState(rows[0].label);
+  const [ready, setReady] = useState(false);
+  // A pick made before the stored address arrives is the user's choice and wins.
+  const picked = useRef(false);
+
+  if (Platform.OS === 'android') UIManager.setLayoutAnimationEnabledExperimental?.(true);
+
+  useEffect(() => {
+    let live = true;
+    readSetting('isLoggedIn')
+      .catch(() => null)
+      .then(() => {
+        if (live) setReady(true);
+      });
+    readSetting('DomainAddress')
+      .catch(() => null)
+      .then((stored) => {
+        if (!live || picked.current || !stored) return;
+        currentBaseUrl.current = stored;
+        const label = labelOf(stored, rows);
+        if (label !== null) setDomainName(label);
+      });
+    return () => {
+      live = false;
+    };
+  }, [rows]);
+
+  const updateDomain = useCallback(
+    async (url: string) => {
+      picked.current = true;
+      currentBaseUrl.current = url;
+      const label = labelOf(url, rows);
+      if (label !== null) setDomainName(label);
+      await writeSetting('DomainAddress', url).catch(() => undefined);
+    },
+    [rows],
+  );
+
+  const onPressLogin = useCallback(
+    (userName: string, password: string) =>
+      signIn(
+        { userName, password, currentBaseUrl: () => currentBaseUrl.current },
+        { ...signInDeps, dispatch },
+      ),
+    [dispatch, signInDeps],
+  );
+
+  if (!ready) return <View style={styles.base} testID="domain-login-waiting" />;
+
+  return (
+    <View style={styles.base} testID="domain-login">
+      <Image source={login_BG} style={styles.layer} resizeMode="cover" />
+      <Image source={tsan_deed} style={styles.layer} resizeMode="cover" />
+      <Image source={tsan_dood} style={styles.layer} resizeMode="cover" />
+      <Login
+        logoSize={widthStatic.width18}
+        firstLabel="Vexo"
+        secondLabel="Lumisar"
+        thirdLabel=""
+        secondLabelColor="#d9584d"
+        unfocusedUnderlineColor="rgba(127,135,157,0.6)"
+        unfocusedUnderlineHeight={2}
+        focusedUnderlineColor="#cdd1df"
+        focusedUnderlineHeight={3}
+        unfocusedIconColor="#7f879d"
+        placeholderColor="#7f879d"
+        loadingColor="#d9584d"
+        paddingHorizontal={widthStatic.width5}
+        domainName={domainName}
+        onPressLogin={onPressLogin}
+        updateDomain={updateDomain}
+        domainList={rows}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  base: { flex: 1, backgroundColor: '#3b4252' },
+  layer: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
+});
