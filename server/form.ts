@@ -36,6 +36,7 @@ export async function readForm(req: FastifyRequest): Promise<Form> {
     }
   } catch (e) {
     if (e instanceof FormError) throw e;
+    if ((e as { code?: string }).code === 'FST_FILES_LIMIT') throw new FormError('file parts are not accepted');
     const status = (e as { statusCode?: number }).statusCode;
     if (status === 413) throw new FormError('the form has too many or too large parts', 413);
     throw new FormError('the multipart body is malformed');
