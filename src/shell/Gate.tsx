@@ -1,10 +1,11 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { DomainLogin } from '../signin/DomainLogin';
 import { readSetting } from '../settings/settings';
 import { AUTHENTICATE_USER, useAuth } from './AuthContext';
 import { gateDecision } from './gateDecision';
-import { SignedInPlaceholder, SignedOutPlaceholder } from './GatePlaceholders';
+import { MainNavigator } from './MainNavigator';
 
 /** Reads the stored sign-in flag once, then follows the sign-in context only. */
 export function Gate() {
@@ -32,11 +33,11 @@ export function Gate() {
   if (loading) return <View style={styles.fill} testID="gate-loading" />;
   return state.isAuthenticated ? (
     <View style={styles.fill} testID="signed-in">
-      <SignedInPlaceholder />
+      <MainNavigator />
     </View>
   ) : (
     <View style={styles.fill} testID="signed-out">
-      <SignedOutPlaceholder />
+      <DomainLogin />
     </View>
   );
 }

@@ -1,4 +1,4 @@
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -10,7 +10,15 @@ import { AppRoot } from './AppRoot';
 import { UpdateService } from './UpdateService';
 
 /** Store, then its restore gate, then the update service, then the app itself. */
+// Development builds on web show the artwork and kit gallery at #gallery.
+const galleryRequested =
+  __DEV__ && Platform.OS === 'web' && typeof location !== 'undefined' && location.hash === '#gallery';
+
 export function Root() {
+  if (galleryRequested) {
+    const { Gallery } = require('../kit/Gallery') as typeof import('../kit/Gallery');
+    return <Gallery />;
+  }
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
