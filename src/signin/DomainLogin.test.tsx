@@ -167,7 +167,9 @@ describe('form', () => {
       .spyOn(Keyboard, 'addListener')
       .mockImplementation((event, listener) => {
         listeners.set(event, listener as () => void);
-        return { remove: () => listeners.delete(event) } as ReturnType<typeof Keyboard.addListener>;
+        return { remove: () => listeners.delete(event) } as unknown as ReturnType<
+          typeof Keyboard.addListener
+        >;
       });
     await renderScreen();
     act(() => listeners.get('keyboardDidShow')?.());
