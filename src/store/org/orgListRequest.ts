@@ -1,0 +1,35 @@
+/** What the organisation list request needs. */
+export interface OrgListQuery {
+  domainAddress: string;
+  userName: string;
+  password: string;
+  /** The page to fetch: 0 for the first page. */
+  page: number;
+  search: string;
+  /** A next page also sends `versionCode`. */
+  nextPage: boolean;
+}
+
+export const ORG_LIST_VERSION_CODE = '15';
+
+/** The GET address of one page of the organisation list, its fields in the server's order. */
+export function orgListUrl(query: OrgListQuery): string {
+  const fields: [string, string][] = [
+    ['uName', query.userName],
+    ['uPass', query.password],
+    ['appName', 'mail'],
+    ['request', 'global'],
+    ...(query.nextPage ? [['versionCode', ORG_LIST_VERSION_CODE] as [string, string]] : []),
+    ['a', 'usermanager'],
+    ['t', 'companyIds'],
+    ['page', String(query.page)],
+    ['search', query.search],
+  ];
+  const joined = fields.map(([name, value]) => `${name}=${encodeURIComponent(value)}`).join('&');
+  return `${query.domainAddress}mobileApi.php?${joined}`;
+}
+
+/** Only an absolute http(s) address is a server to send the credentials to. */
+export function isServerAddress(text: string | null): text is string {
+  return text !== null && /^https?:\/\/[^/?#\s]+/i.test(text);
+}
