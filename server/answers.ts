@@ -24,7 +24,8 @@ export const html = (body: string, status = 200): Answer => ({
 /** What the organisation server answers to an access token it no longer accepts. */
 export const pleaseLogIn = (): Answer => json('Please log in');
 
-export const inputError = (message: string, status = 400): Answer => json({ error: message }, status);
+export const inputError = (message: string, status = 400): Answer =>
+  json({ error: message }, status);
 
 export function send(reply: FastifyReply, answer: Answer): FastifyReply {
   return reply.code(answer.status).type(answer.contentType).send(answer.body);

@@ -38,7 +38,14 @@ const register = (name: string, user: SignedIn, r: Partial<Registration>, passwo
     setTimeFields(
       name,
       user,
-      { type: '1', longitude: '106.917701', latitude: '47.918873', accessDate: String(seconds()), date: String(startOfMorningDay), ...r },
+      {
+        type: '1',
+        longitude: '106.917701',
+        latitude: '47.918873',
+        accessDate: String(seconds()),
+        date: String(startOfMorningDay),
+        ...r,
+      },
       password,
     ),
   );
@@ -53,19 +60,34 @@ describe('start then end of the working day', () => {
   it('answers the server clock, then stores both registrations with their coordinates', async () => {
     const bat = await freshUser('bat');
     const first = (await getTime('bat', bat)).json();
-    expect(first).toMatchObject({ now: morning / 1000, firstSecond: startOfMorningDay, startTime: false });
+    expect(first).toMatchObject({
+      now: morning / 1000,
+      firstSecond: startOfMorningDay,
+      startTime: false,
+    });
     expect(first.err).toBeUndefined();
 
-    const start = await register('bat', bat, { type: '1', explanation: 'Өглөө', accessDate: String(seconds() + 5) });
+    const start = await register('bat', bat, {
+      type: '1',
+      explanation: 'Өглөө',
+      accessDate: String(seconds() + 5),
+    });
     expect(start.json()).toEqual({ success: 1 });
     expect((await getTime('bat', bat)).json().startTime).toBe(true);
 
     server.clock.ms += 9 * 3600 * 1000; // 18:00
-    const end = await register('bat', bat, { type: '4', longitude: '106.9', latitude: '47.92', explanation: 'Орой' });
+    const end = await register('bat', bat, {
+      type: '4',
+      longitude: '106.9',
+      latitude: '47.92',
+      explanation: 'Орой',
+    });
     expect(end.json()).toEqual({ success: 1 });
 
     const rows = server.db
-      .prepare('SELECT type, longitude, latitude, explanation, access_date, date_text, day FROM attendance WHERE user_id = ? ORDER BY id')
+      .prepare(
+        'SELECT type, longitude, latitude, explanation, access_date, date_text, day FROM attendance WHERE user_id = ? ORDER BY id',
+      )
       .all(bat.userId);
     expect(rows).toEqual([
       {
@@ -114,7 +136,11 @@ describe('refused registrations', () => {
     ['missing coordinates', { longitude: '', latitude: '' }, /Байршл/],
     ['a coordinate that is no number', { longitude: 'abc' }, /Байршл/],
     ['a latitude beyond the pole', { latitude: '91' }, /Байршл/],
-    ['an instant a week away from the server clock', { accessDate: String(morning / 1000 - 7 * 86400) }, /цаг буруу/],
+    [
+      'an instant a week away from the server clock',
+      { accessDate: String(morning / 1000 - 7 * 86400) },
+      /цаг буруу/,
+    ],
     ['an instant that is no number', { accessDate: 'now' }, /цаг буруу/],
     ['an overlong explanation', { explanation: 'ы'.repeat(1001) }, /Тайлбар/],
   ])('refuses %s with success 0 and stores nothing', async (_case, r, message) => {
@@ -122,7 +148,9 @@ describe('refused registrations', () => {
     const res = await register('bat', bat, r);
     expect(res.statusCode).toBe(200);
     expect(res.json()).toEqual({ success: 0, message: expect.stringMatching(message) });
-    expect(server.db.prepare('SELECT COUNT(*) AS n FROM attendance WHERE user_id = ?').get(bat.userId)).toEqual({ n: 0 });
+    expect(
+      server.db.prepare('SELECT COUNT(*) AS n FROM attendance WHERE user_id = ?').get(bat.userId),
+    ).toEqual({ n: 0 });
   });
 
   it('refuses the end of work before its start, and a second start', async () => {
@@ -153,14 +181,21 @@ describe('refused registrations', () => {
 
   it('answers a userId that is no number with 400', async () => {
     const bat = await signIn(server, 'tsag', 'bat');
-    const fields = getTimeFields('bat', bat).map(([k, v]): [string, string] => [k, k === 'userId' ? '1 OR 1=1' : v]);
+    const fields = getTimeFields('bat', bat).map(([k, v]): [string, string] => [
+      k,
+      k === 'userId' ? '1 OR 1=1' : v,
+    ]);
     const res = await postForm(server, 'tsag', fields);
     expect(res.statusCode).toBe(400);
   });
 });
 
 describe('"Please log in"', () => {
-  const expectPleaseLogIn = (res: { statusCode: number; body: string; header(n: string): string | null }) => {
+  const expectPleaseLogIn = (res: {
+    statusCode: number;
+    body: string;
+    header(n: string): string | null;
+  }) => {
     expect(res.statusCode).toBe(200);
     expect(res.header('content-type')).toMatch(/^application\/json/);
     expect(res.body).toBe('"Please log in"');
@@ -180,7 +215,9 @@ describe('"Please log in"', () => {
   it('answers setTime with a bad token and stores nothing', async () => {
     const bat = await freshUser('bat');
     expectPleaseLogIn(await register('bat', { ...bat, accessToken: 'x' }, {}));
-    expect(server.db.prepare('SELECT COUNT(*) AS n FROM attendance WHERE user_id = ?').get(bat.userId)).toEqual({ n: 0 });
+    expect(
+      server.db.prepare('SELECT COUNT(*) AS n FROM attendance WHERE user_id = ?').get(bat.userId),
+    ).toEqual({ n: 0 });
   });
 
   it('answers a token of another organisation', async () => {

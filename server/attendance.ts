@@ -6,7 +6,20 @@ import { verifyPassword } from './passwords';
 import { userOfToken } from './tokens';
 import { companyRegistersTime, type UserRow } from './users';
 
-const common = ['uName', 'uPass', 'appName', 'request', 'p', 'm', 'a', 't', 'userId', 'accessToken', 'serialNum', 'versionCode'];
+const common = [
+  'uName',
+  'uPass',
+  'appName',
+  'request',
+  'p',
+  'm',
+  'a',
+  't',
+  'userId',
+  'accessToken',
+  'serialNum',
+  'versionCode',
+];
 export const getTimeFields = common;
 export const getTimeRequired = ['t', 'userId', 'accessToken'];
 export const setTimeFields = [
@@ -30,24 +43,31 @@ export const notRegistering = 'Та цаг бүртгүүлэхгүй тохир
  * The user the request speaks for: the token must be live, of this organisation and of `userId`;
  * user name and password, when sent, must match too. Undefined means "Please log in".
  */
-export async function timeUser(ctx: ServerContext, org: string, form: Form): Promise<UserRow | undefined> {
+export async function timeUser(
+  ctx: ServerContext,
+  org: string,
+  form: Form,
+): Promise<UserRow | undefined> {
   const user = userOfToken(ctx.db, ctx.tokens, form.get('accessToken'));
   if (!user || user.org !== org || String(user.id) !== form.get('userId')) return undefined;
   const name = form.get('uName') ?? '';
   const password = form.get('uPass') ?? '';
   if (name || password) {
-    if (name !== user.name || !(await verifyPassword(password, user.password_hash))) return undefined;
+    if (name !== user.name || !(await verifyPassword(password, user.password_hash)))
+      return undefined;
   }
   return user;
 }
 
 const registeredToday = (ctx: ServerContext, userId: number, type: '1' | '4', day: string) =>
-  ctx.db.prepare('SELECT 1 FROM attendance WHERE user_id = ? AND day = ? AND type = ?').get(userId, day, type) !==
-  undefined;
+  ctx.db
+    .prepare('SELECT 1 FROM attendance WHERE user_id = ? AND day = ? AND type = ?')
+    .get(userId, day, type) !== undefined;
 
 export function getTime(ctx: ServerContext, user: UserRow): Answer {
   const now = nowSeconds(ctx);
-  if (!companyRegistersTime(ctx.db, user.org, user.company_id)) return json({ err: notRegistering, now });
+  if (!companyRegistersTime(ctx.db, user.org, user.company_id))
+    return json({ err: notRegistering, now });
   const day = dayKey(now);
   return json({
     now,
@@ -57,7 +77,8 @@ export function getTime(ctx: ServerContext, user: UserRow): Answer {
   });
 }
 
-export const setTimeRefusal = (message = 'Хүчингүй бүртгэл!'): Answer => json({ success: 0, message });
+export const setTimeRefusal = (message = 'Хүчингүй бүртгэл!'): Answer =>
+  json({ success: 0, message });
 
 const decimal = /^-?\d{1,3}(\.\d{1,20})?([eE]-?\d{1,3})?$/;
 
@@ -74,21 +95,25 @@ const maxClockDrift = 86400;
 export function setTime(ctx: ServerContext, user: UserRow, form: Form): Answer {
   const type = form.get('type');
   if (type !== '1' && type !== '4') return setTimeRefusal('Бүртгэлийн төрөл буруу байна!');
-  if (!companyRegistersTime(ctx.db, user.org, user.company_id)) return setTimeRefusal(notRegistering);
+  if (!companyRegistersTime(ctx.db, user.org, user.company_id))
+    return setTimeRefusal(notRegistering);
   const author = form.get('author');
-  if (author !== undefined && author !== String(user.id)) return setTimeRefusal('Бүртгэлийн хэрэглэгч таарахгүй байна!');
+  if (author !== undefined && author !== String(user.id))
+    return setTimeRefusal('Бүртгэлийн хэрэглэгч таарахгүй байна!');
 
   const night = type === '4';
   const longitude = coordinate(form.get(night ? 'nightlongitude' : 'longtitude'), 180);
   const latitude = coordinate(form.get(night ? 'nightlatitude' : 'latitude'), 90);
-  if (longitude === undefined || latitude === undefined) return setTimeRefusal('Байршлын мэдээлэл буруу байна!');
+  if (longitude === undefined || latitude === undefined)
+    return setTimeRefusal('Байршлын мэдээлэл буруу байна!');
   const explanation = form.get(night ? 'nightexplanation' : 'explanation') ?? '';
   if (explanation.length > maxExplanation) return setTimeRefusal('Тайлбар хэт урт байна!');
 
   const now = nowSeconds(ctx);
   const accessDate = form.get('accessDate') ?? '';
   const instant = /^\d{1,12}(\.\d{1,6})?$/.test(accessDate) ? Number(accessDate) : NaN;
-  if (!(Math.abs(instant - now) <= maxClockDrift)) return setTimeRefusal('Бүртгэлийн цаг буруу байна!');
+  if (!(Math.abs(instant - now) <= maxClockDrift))
+    return setTimeRefusal('Бүртгэлийн цаг буруу байна!');
   const dateText = form.get('date') ?? '';
   if (dateText.length > 64) return setTimeRefusal('Бүртгэлийн өдөр буруу байна!');
 
@@ -102,6 +127,17 @@ export function setTime(ctx: ServerContext, user: UserRow, form: Form): Answer {
       `INSERT INTO attendance (user_id, day, type, longitude, latitude, explanation, access_date, date_text, serial, received_at)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     )
-    .run(user.id, day, type, longitude, latitude, explanation, accessDate, dateText, (form.get('serialNum') ?? '').slice(0, 256), now);
+    .run(
+      user.id,
+      day,
+      type,
+      longitude,
+      latitude,
+      explanation,
+      accessDate,
+      dateText,
+      (form.get('serialNum') ?? '').slice(0, 256),
+      now,
+    );
   return json({ success: 1 });
 }

@@ -35,7 +35,8 @@ export function userIdsOfQuery(rawUrl: string): number[] | undefined {
       const pieces = safeDecode(safeDecode(match[1]))
         .split(/[,\s]+/)
         .filter(Boolean);
-      if (pieces.length === 0 || pieces.length > 50 || !pieces.every((p) => /^\d{1,12}$/.test(p))) return undefined;
+      if (pieces.length === 0 || pieces.length > 50 || !pieces.every((p) => /^\d{1,12}$/.test(p)))
+        return undefined;
       return [...new Set(pieces.map(Number))];
     }
     query = safeDecode(query);
@@ -46,9 +47,13 @@ export function userIdsOfQuery(rawUrl: string): number[] | undefined {
 function userInfo(ctx: ServerContext, viewer: UserRow, ids: number[]): Answer {
   const placeholders = ids.map(() => '?').join(', ');
   const rows = ctx.db
-    .prepare(`SELECT id, display_name, status FROM users WHERE org = ? AND id IN (${placeholders}) ORDER BY id`)
+    .prepare(
+      `SELECT id, display_name, status FROM users WHERE org = ? AND id IN (${placeholders}) ORDER BY id`,
+    )
     .all(viewer.org, ...ids) as { id: number; display_name: string; status: string }[];
-  return json({ data: rows.map((r) => ({ userId: r.id, userName: r.display_name, status: r.status })) });
+  return json({
+    data: rows.map((r) => ({ userId: r.id, userName: r.display_name, status: r.status })),
+  });
 }
 
 interface TokenBody {
@@ -58,7 +63,8 @@ interface TokenBody {
 }
 
 function tokenBodyProblem(body: unknown): string | undefined {
-  if (!body || typeof body !== 'object' || Array.isArray(body)) return 'the body must be a JSON object';
+  if (!body || typeof body !== 'object' || Array.isArray(body))
+    return 'the body must be a JSON object';
   const b = body as Record<string, unknown>;
   for (const key of Object.keys(b)) {
     if (!['uniqueToken', 'firebaseToken', 'os'].includes(key)) return `unknown member "${key}"`;
@@ -66,10 +72,14 @@ function tokenBodyProblem(body: unknown): string | undefined {
   if (typeof b.uniqueToken !== 'string' || !b.uniqueToken || b.uniqueToken.length > 256) {
     return 'uniqueToken must be a text of 1 to 256 characters';
   }
-  if (!(b.firebaseToken === null || (typeof b.firebaseToken === 'string' && b.firebaseToken.length <= 4096))) {
+  if (!(
+    b.firebaseToken === null ||
+    (typeof b.firebaseToken === 'string' && b.firebaseToken.length <= 4096)
+  )) {
     return 'firebaseToken must be a text or null';
   }
-  if (!['android', 'ios', 'web'].includes(b.os as string)) return 'os must be "android", "ios" or "web"';
+  if (!['android', 'ios', 'web'].includes(b.os as string))
+    return 'os must be "android", "ios" or "web"';
   return undefined;
 }
 
@@ -85,7 +95,10 @@ function storeDeviceToken(ctx: ServerContext, user: UserRow, body: TokenBody): A
 }
 
 /** The chat service (user status) and the push-token service, which share a port. */
-export async function buildChatServer(ctx: ServerContext, log?: RequestLog): Promise<FastifyInstance> {
+export async function buildChatServer(
+  ctx: ServerContext,
+  log?: RequestLog,
+): Promise<FastifyInstance> {
   const app = await baseApp(ctx, log);
 
   app.get('/api/users/userInfo', async (req, reply: FastifyReply) => {
@@ -93,28 +106,34 @@ export async function buildChatServer(ctx: ServerContext, log?: RequestLog): Pro
       const viewer = tokenUser(ctx, req);
       if (!viewer) return notSignedIn();
       const ids = userIdsOfQuery(req.url);
-      return ids ? userInfo(ctx, viewer, ids) : inputError('userId must be a list of whole numbers');
+      return ids
+        ? userInfo(ctx, viewer, ids)
+        : inputError('userId must be a list of whole numbers');
     });
     return deliver(ctx, reply, outcome);
   });
 
   // "::" is Fastify's escape for a literal colon: the path really is "/mobile.php:9000/api/tokens/<id>".
-  app.post('/mobile.php::9000/api/tokens/:userId', async (req: FastifyRequest<{ Params: { userId: string } }>, reply) => {
-    const outcome = await withFault(
-      ctx.faults,
-      'token',
-      () => json({ success: false }, 403),
-      () => {
-        const user = tokenUser(ctx, req);
-        if (!user) return notSignedIn();
-        if (String(user.id) !== req.params.userId) return inputError('the token belongs to another user', 403);
-        const problem = tokenBodyProblem(req.body);
-        if (problem) return inputError(problem);
-        return storeDeviceToken(ctx, user, req.body as TokenBody);
-      },
-    );
-    return deliver(ctx, reply, outcome);
-  });
+  app.post(
+    '/mobile.php::9000/api/tokens/:userId',
+    async (req: FastifyRequest<{ Params: { userId: string } }>, reply) => {
+      const outcome = await withFault(
+        ctx.faults,
+        'token',
+        () => json({ success: false }, 403),
+        () => {
+          const user = tokenUser(ctx, req);
+          if (!user) return notSignedIn();
+          if (String(user.id) !== req.params.userId)
+            return inputError('the token belongs to another user', 403);
+          const problem = tokenBodyProblem(req.body);
+          if (problem) return inputError(problem);
+          return storeDeviceToken(ctx, user, req.body as TokenBody);
+        },
+      );
+      return deliver(ctx, reply, outcome);
+    },
+  );
 
   return app;
 }

@@ -73,7 +73,9 @@ async function main() {
       case 'list-users': {
         const rows = listUsers(db, values.org);
         for (const u of rows) {
-          console.log([u.org, u.id, u.name, u.display_name, u.position, `company ${u.company_id}`].join('\t'));
+          console.log(
+            [u.org, u.id, u.name, u.display_name, u.position, `company ${u.company_id}`].join('\t'),
+          );
         }
         if (rows.length === 0) console.log('no users (start the server once to seed the database)');
         break;
@@ -87,5 +89,9 @@ async function main() {
 }
 
 main().catch((e: unknown) => {
-  fail(e instanceof UserError || e instanceof TypeError ? e.message : `failed: ${e instanceof Error ? e.message : e}`);
+  fail(
+    e instanceof UserError || e instanceof TypeError
+      ? e.message
+      : `failed: ${e instanceof Error ? e.message : e}`,
+  );
 });

@@ -3,7 +3,17 @@ import type { ServerContext } from './context';
 import { verifyPassword } from './passwords';
 import { findUserByName } from './users';
 
-const queryFields = ['uName', 'uPass', 'appName', 'request', 'versionCode', 'a', 't', 'page', 'search'];
+const queryFields = [
+  'uName',
+  'uPass',
+  'appName',
+  'request',
+  'versionCode',
+  'a',
+  't',
+  'page',
+  'search',
+];
 export const companyPageSize = 10;
 
 type Query = Record<string, string | string[] | undefined>;
@@ -17,10 +27,12 @@ interface CompanyRow {
 export async function companyList(ctx: ServerContext, org: string, query: Query): Promise<Answer> {
   for (const [key, value] of Object.entries(query)) {
     if (!queryFields.includes(key)) return inputError(`unknown query field "${key}"`);
-    if (typeof value !== 'string') return inputError(`query field "${key}" is given more than once`);
+    if (typeof value !== 'string')
+      return inputError(`query field "${key}" is given more than once`);
   }
   const text = (key: string) => (query[key] as string | undefined) ?? '';
-  if (text('a') !== 'usermanager' || text('t') !== 'companyIds') return inputError('unknown operation');
+  if (text('a') !== 'usermanager' || text('t') !== 'companyIds')
+    return inputError('unknown operation');
   const pageText = text('page') || '0';
   if (!/^\d{1,6}$/.test(pageText)) return inputError('page must be a whole number');
   const search = text('search').trim();
@@ -29,7 +41,9 @@ export async function companyList(ctx: ServerContext, org: string, query: Query)
   const user = text('uName') ? findUserByName(ctx.db, org, text('uName')) : undefined;
   if (!(await verifyPassword(text('uPass'), user?.password_hash)) || !user) return pleaseLogIn();
 
-  const all = ctx.db.prepare('SELECT id, name FROM companies WHERE org = ? ORDER BY id').all(org) as CompanyRow[];
+  const all = ctx.db
+    .prepare('SELECT id, name FROM companies WHERE org = ? ORDER BY id')
+    .all(org) as CompanyRow[];
   // Cyrillic needs JavaScript's case folding; SQLite's lower() knows only ASCII.
   const needle = search.toLocaleLowerCase('mn');
   const matching = needle

@@ -58,7 +58,10 @@ export async function createDemoServer(options: DemoServerOptions = {}): Promise
   const host = options.host ?? '127.0.0.1';
   const now = options.now ?? Date.now;
   const orgs =
-    options.orgs ?? orgSlugsFromDeployment(options.deploymentFile ?? process.env.DEPLOYMENT_FILE ?? defaultDeploymentFile);
+    options.orgs ??
+    orgSlugsFromDeployment(
+      options.deploymentFile ?? process.env.DEPLOYMENT_FILE ?? defaultDeploymentFile,
+    );
   const db = openDb(options.dbPath ?? ':memory:');
   const faults = options.enableFaults ? new FaultBoard() : undefined;
   const ctx: ServerContext = {

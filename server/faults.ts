@@ -87,7 +87,11 @@ export async function withFault(
       return html('<!doctype html><html><body><h1>Алдаа гарлаа</h1></body></html>');
     case 'truncated': {
       const answer = await run();
-      return { ...answer, status: 200, body: answer.body.slice(0, Math.max(1, Math.floor(answer.body.length / 2))) };
+      return {
+        ...answer,
+        status: 200,
+        body: answer.body.slice(0, Math.max(1, Math.floor(answer.body.length / 2))),
+      };
     }
     case 'hang':
       return 'hang';
@@ -105,8 +109,17 @@ const isMode = (v: unknown): v is FaultMode => faultModes.includes(v as FaultMod
 export function registerFaultRoutes(app: FastifyInstance, board: FaultBoard): void {
   app.post('/__faults', async (req, reply) => {
     const body = req.body as { op?: unknown; mode?: unknown; once?: unknown } | null;
-    if (!body || typeof body !== 'object' || !isOp(body.op) || !(body.mode === null || isMode(body.mode))) {
-      return reply.code(400).send({ error: `op must be one of ${faultOps.join(', ')}; mode one of ${faultModes.join(', ')} or null` });
+    if (
+      !body ||
+      typeof body !== 'object' ||
+      !isOp(body.op) ||
+      !(body.mode === null || isMode(body.mode))
+    ) {
+      return reply
+        .code(400)
+        .send({
+          error: `op must be one of ${faultOps.join(', ')}; mode one of ${faultModes.join(', ')} or null`,
+        });
     }
     board.set(body.op, body.mode, body.once === true);
     return { ok: true, faults: board.snapshot() };

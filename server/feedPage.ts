@@ -12,9 +12,12 @@ interface PostRow {
 }
 
 export function feedPage(ctx: ServerContext, user: UserRow): Answer {
-  const org = ctx.db.prepare('SELECT name FROM orgs WHERE slug = ?').get(user.org) as { name: string } | undefined;
+  const org = ctx.db.prepare('SELECT name FROM orgs WHERE slug = ?').get(user.org) as
+    { name: string } | undefined;
   const posts = ctx.db
-    .prepare('SELECT title, body, author, published_at FROM posts WHERE org = ? ORDER BY published_at DESC, id DESC')
+    .prepare(
+      'SELECT title, body, author, published_at FROM posts WHERE org = ? ORDER BY published_at DESC, id DESC',
+    )
     .all(user.org) as PostRow[];
   const articles = posts
     .map(
@@ -27,7 +30,14 @@ export function feedPage(ctx: ServerContext, user: UserRow): Answer {
     .join('\n');
   const body = articles || '<section><p>Одоогоор мэдээ алга.</p></section>';
   const orgName = escapeHtml(org?.name ?? user.org);
-  return html(pageShell(`${orgName} — Мэдээ`, orgName, `Сайн байна уу, ${escapeHtml(user.display_name)}!`, body));
+  return html(
+    pageShell(
+      `${orgName} — Мэдээ`,
+      orgName,
+      `Сайн байна уу, ${escapeHtml(user.display_name)}!`,
+      body,
+    ),
+  );
 }
 
 export function feedRefusedPage(): Answer {

@@ -28,15 +28,21 @@ export async function readForm(req: FastifyRequest): Promise<Form> {
     for await (const part of req.parts({ limits: formLimits })) {
       if (part.type === 'file') throw new FormError('file parts are not accepted');
       if (part.fieldnameTruncated || part.valueTruncated) {
-        throw new FormError(`field "${part.fieldname.slice(0, 100)}" is larger than ${formLimits.fieldSize} bytes`, 413);
+        throw new FormError(
+          `field "${part.fieldname.slice(0, 100)}" is larger than ${formLimits.fieldSize} bytes`,
+          413,
+        );
       }
-      if (typeof part.value !== 'string') throw new FormError(`field "${part.fieldname}" must be plain text`);
-      if (form.has(part.fieldname)) throw new FormError(`field "${part.fieldname}" is given more than once`);
+      if (typeof part.value !== 'string')
+        throw new FormError(`field "${part.fieldname}" must be plain text`);
+      if (form.has(part.fieldname))
+        throw new FormError(`field "${part.fieldname}" is given more than once`);
       form.set(part.fieldname, part.value);
     }
   } catch (e) {
     if (e instanceof FormError) throw e;
-    if ((e as { code?: string }).code === 'FST_FILES_LIMIT') throw new FormError('file parts are not accepted');
+    if ((e as { code?: string }).code === 'FST_FILES_LIMIT')
+      throw new FormError('file parts are not accepted');
     const status = (e as { statusCode?: number }).statusCode;
     if (status === 413) throw new FormError('the form has too many or too large parts', 413);
     throw new FormError('the multipart body is malformed');
@@ -45,7 +51,11 @@ export async function readForm(req: FastifyRequest): Promise<Form> {
 }
 
 /** A message naming the first unknown or missing field, or undefined when the form fits. */
-export function fieldProblem(form: Form, allowed: readonly string[], required: readonly string[]): string | undefined {
+export function fieldProblem(
+  form: Form,
+  allowed: readonly string[],
+  required: readonly string[],
+): string | undefined {
   for (const name of form.keys()) {
     if (!allowed.includes(name)) return `unknown field "${name}"`;
   }

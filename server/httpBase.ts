@@ -23,7 +23,8 @@ export async function baseApp(ctx: ServerContext, log?: RequestLog): Promise<Fas
   // Multipart bodies stream past Fastify's own body limit; refuse declared oversize at once.
   app.addHook('onRequest', async (req, reply) => {
     const length = Number(req.headers['content-length'] ?? 0);
-    if (length > bodyLimit) return send(reply, inputError(`the body is larger than ${bodyLimit} bytes`, 413));
+    if (length > bodyLimit)
+      return send(reply, inputError(`the body is larger than ${bodyLimit} bytes`, 413));
     return undefined;
   });
   if (log) {
@@ -35,7 +36,10 @@ export async function baseApp(ctx: ServerContext, log?: RequestLog): Promise<Fas
   await app.register(cors, corsOptions(ctx.allowedOrigins));
 
   app.setErrorHandler((error: { statusCode?: number; message?: string }, _req, reply) => {
-    const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
+    const status =
+      error.statusCode && error.statusCode >= 400 && error.statusCode < 500
+        ? error.statusCode
+        : 500;
     const message = status === 500 ? 'internal error' : (error.message ?? 'bad request');
     return send(reply, inputError(message, status));
   });

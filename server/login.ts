@@ -26,10 +26,16 @@ export const loginRequired = ['uName', 'uPass', 'request'] as const;
 export const wrongCredentials = 'Нэвтрэх нэр эсвэл нууц үг буруу байна!';
 const emptyCredentials = 'Нэвтрэх нэр, нууц үг оруулна уу!';
 
-export const loginRefusal = (message = wrongCredentials): Answer => json({ data: { userId: 0, message } });
+export const loginRefusal = (message = wrongCredentials): Answer =>
+  json({ data: { userId: 0, message } });
 
 /** `orgBase` is the organisation's public base URL ending with "/", for the photo address. */
-export async function login(ctx: ServerContext, org: string, orgBase: string, form: Form): Promise<Answer> {
+export async function login(
+  ctx: ServerContext,
+  org: string,
+  orgBase: string,
+  form: Form,
+): Promise<Answer> {
   const name = form.get('uName') ?? '';
   const password = form.get('uPass') ?? '';
   if (!name || !password) return loginRefusal(emptyCredentials);
@@ -38,9 +44,9 @@ export async function login(ctx: ServerContext, org: string, orgBase: string, fo
   if (!user || !accepted) return loginRefusal();
 
   const accessToken = issueToken(ctx.db, ctx.tokens, user.id, form.get('serialNum') ?? '');
-  const company = ctx.db.prepare('SELECT name FROM companies WHERE org = ? AND id = ?').get(org, user.company_id) as
-    | { name: string }
-    | undefined;
+  const company = ctx.db
+    .prepare('SELECT name FROM companies WHERE org = ? AND id = ?')
+    .get(org, user.company_id) as { name: string } | undefined;
   return json({
     data: {
       userId: user.id,

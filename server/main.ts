@@ -21,10 +21,14 @@ async function main() {
     chatPort: port(process.env.CHAT_PORT, 9000),
     log: (line) => console.log(line),
   });
-  console.log(`organisation server: ${server.orgUrl}/<org>/mobileApi.php?  (orgs: ${server.orgs.join(', ')})`);
+  console.log(
+    `organisation server: ${server.orgUrl}/<org>/mobileApi.php?  (orgs: ${server.orgs.join(', ')})`,
+  );
   console.log(`chat and push-token service: ${server.chatUrl}`);
   console.log(`database: ${dbPath}`);
-  console.log(`demo users in every organisation: ${users.map((u) => u.name).join(', ')} (passwords: server/README.md)`);
+  console.log(
+    `demo users in every organisation: ${users.map((u) => u.name).join(', ')} (passwords: server/README.md)`,
+  );
 
   const stop = () => {
     server.close().finally(() => process.exit(0));

@@ -27,7 +27,10 @@ import { helpPage, systemPage } from './sitePages';
 import { userOfToken } from './tokens';
 import { findUserById } from './users';
 
-type OrgRequest = FastifyRequest<{ Params: { org: string }; Querystring: Record<string, string | string[] | undefined> }>;
+type OrgRequest = FastifyRequest<{
+  Params: { org: string };
+  Querystring: Record<string, string | string[] | undefined>;
+}>;
 
 const hostPattern = /^([A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(:\d{1,5})?$/;
 
@@ -52,9 +55,15 @@ function cookieToken(header: string | undefined): string | undefined {
   return undefined;
 }
 
-const queryText = (value: string | string[] | undefined) => (typeof value === 'string' ? value : undefined);
+const queryText = (value: string | string[] | undefined) =>
+  typeof value === 'string' ? value : undefined;
 
-async function mobileApiPost(ctx: ServerContext, req: OrgRequest, reply: FastifyReply, fallbackHost: string) {
+async function mobileApiPost(
+  ctx: ServerContext,
+  req: OrgRequest,
+  reply: FastifyReply,
+  fallbackHost: string,
+) {
   const org = knownOrg(ctx, req, reply);
   if (!org) return reply;
   let form: Form;
@@ -64,20 +73,26 @@ async function mobileApiPost(ctx: ServerContext, req: OrgRequest, reply: Fastify
     if (e instanceof FormError) return send(reply, inputError(e.message, e.status));
     throw e;
   }
-  const check = (allowed: readonly string[], required: readonly string[]) => fieldProblem(form, allowed, required);
+  const check = (allowed: readonly string[], required: readonly string[]) =>
+    fieldProblem(form, allowed, required);
 
   if (form.get('request') === 'login') {
     const problem = check(loginFields, loginRequired);
     if (problem) return send(reply, inputError(problem));
     const base = publicBase(req, org, fallbackHost);
-    return deliver(ctx, reply, await withFault(ctx.faults, 'login', loginRefusal, () => login(ctx, org, base, form)));
+    return deliver(
+      ctx,
+      reply,
+      await withFault(ctx.faults, 'login', loginRefusal, () => login(ctx, org, base, form)),
+    );
   }
 
   const t = form.get('t');
   if (t === 'getTime') {
     const problem = check(getTimeFields, getTimeRequired);
     if (problem) return send(reply, inputError(problem));
-    if (!/^\d{1,12}$/.test(form.get('userId') ?? '')) return send(reply, inputError('userId must be a whole number'));
+    if (!/^\d{1,12}$/.test(form.get('userId') ?? ''))
+      return send(reply, inputError('userId must be a whole number'));
     // The feed's access check is the same question without the credentials.
     const op = form.has('uName') || form.has('uPass') ? 'getTime' : 'access';
     const refusal = () => (op === 'access' ? pleaseLogIn() : json({ err: notRegistering }));
@@ -90,14 +105,18 @@ async function mobileApiPost(ctx: ServerContext, req: OrgRequest, reply: Fastify
   if (t === 'setTime') {
     const problem = check(setTimeFields, setTimeRequired);
     if (problem) return send(reply, inputError(problem));
-    if (!/^\d{1,12}$/.test(form.get('userId') ?? '')) return send(reply, inputError('userId must be a whole number'));
+    if (!/^\d{1,12}$/.test(form.get('userId') ?? ''))
+      return send(reply, inputError('userId must be a whole number'));
     const outcome = await withFault(ctx.faults, 'setTime', setTimeRefusal, async () => {
       const user = await timeUser(ctx, org, form);
       return user ? setTime(ctx, user, form) : pleaseLogIn();
     });
     return deliver(ctx, reply, outcome);
   }
-  return send(reply, inputError('unknown operation: expected request "login" or t "getTime" / "setTime"'));
+  return send(
+    reply,
+    inputError('unknown operation: expected request "login" or t "getTime" / "setTime"'),
+  );
 }
 
 export interface OrgServerOptions {
@@ -106,7 +125,10 @@ export interface OrgServerOptions {
 }
 
 /** The organisation server: one organisation per base path "/<org>/". */
-export async function buildOrgServer(ctx: ServerContext, options: OrgServerOptions): Promise<FastifyInstance> {
+export async function buildOrgServer(
+  ctx: ServerContext,
+  options: OrgServerOptions,
+): Promise<FastifyInstance> {
   const app = await baseApp(ctx, options.log);
   await app.register(multipart);
   // Used in answers when the request's Host header is unusable.
@@ -115,7 +137,9 @@ export async function buildOrgServer(ctx: ServerContext, options: OrgServerOptio
     return address && typeof address === 'object' ? `127.0.0.1:${address.port}` : '127.0.0.1';
   };
 
-  app.post('/:org/mobileApi.php', (req: OrgRequest, reply) => mobileApiPost(ctx, req, reply, ownHost()));
+  app.post('/:org/mobileApi.php', (req: OrgRequest, reply) =>
+    mobileApiPost(ctx, req, reply, ownHost()),
+  );
 
   app.get('/:org/mobileApi.php', async (req: OrgRequest, reply) => {
     const org = knownOrg(ctx, req, reply);
@@ -139,11 +163,16 @@ export async function buildOrgServer(ctx: ServerContext, options: OrgServerOptio
     const org = knownOrg(ctx, req, reply);
     if (!org) return reply;
     const viewer = userOfToken(ctx.db, ctx.tokens, queryText(req.query.accessToken));
-    if (!viewer || viewer.org !== org) return send(reply, inputError('access token not accepted', 401));
+    if (!viewer || viewer.org !== org)
+      return send(reply, inputError('access token not accepted', 401));
     const id = queryText(req.query.userId) ?? '';
     const subject = /^\d{1,12}$/.test(id) ? findUserById(ctx.db, Number(id)) : undefined;
     if (!subject || subject.org !== org) return send(reply, inputError('no such user', 404));
-    return reply.code(200).type('image/png').header('cache-control', 'private, max-age=3600').send(avatarPng(subject.id));
+    return reply
+      .code(200)
+      .type('image/png')
+      .header('cache-control', 'private, max-age=3600')
+      .send(avatarPng(subject.id));
   });
 
   app.get('/sites/help/help/lumisar/public', async (_req, reply) => send(reply, helpPage()));

@@ -18,7 +18,8 @@ export function orgSlugsFromDeployment(file: string): string[] {
     } catch {
       segment = '';
     }
-    if (!isSlug(segment)) throw new Error(`domain list address without an organisation path: ${value}`);
+    if (!isSlug(segment))
+      throw new Error(`domain list address without an organisation path: ${value}`);
     return segment;
   });
   return [...new Set(slugs)];

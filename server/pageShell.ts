@@ -1,4 +1,10 @@
-const entities: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
+const entities: Record<string, string> = {
+  '&': '&amp;',
+  '<': '&lt;',
+  '>': '&gt;',
+  '"': '&quot;',
+  "'": '&#39;',
+};
 
 export const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => entities[c]);
 
@@ -18,7 +24,12 @@ a{color:#5e81ac}
 `;
 
 /** A complete page; `title` and every text inside `body` must already be escaped. */
-export function pageShell(title: string, heading: string, subheading: string, body: string): string {
+export function pageShell(
+  title: string,
+  heading: string,
+  subheading: string,
+  body: string,
+): string {
   return `<!doctype html>
 <html lang="mn">
 <head>

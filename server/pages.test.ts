@@ -9,7 +9,11 @@ afterAll(() => server.close());
 describe('feed page', () => {
   it('shows the organisation news to a token in the query, framable by loopback origins', async () => {
     const bat = await signIn(server, 'demo', 'bat');
-    const res = await call(server, 'org', `/demo/lumisar.php?accessToken=${bat.accessToken}&serialNum=abc-1`);
+    const res = await call(
+      server,
+      'org',
+      `/demo/lumisar.php?accessToken=${bat.accessToken}&serialNum=abc-1`,
+    );
     expect(res.statusCode).toBe(200);
     expect(res.header('content-type')).toMatch(/^text\/html/);
     expect(res.body).toContain('Цаг бүртгэлийн шинэ журам');
@@ -41,7 +45,11 @@ describe('feed page', () => {
 
   it('refuses the token of another organisation', async () => {
     const tsagBat = await signIn(server, 'tsag', 'bat');
-    const res = await call(server, 'org', `/demo/lumisar.php?accessToken=${tsagBat.accessToken}&serialNum=1`);
+    const res = await call(
+      server,
+      'org',
+      `/demo/lumisar.php?accessToken=${tsagBat.accessToken}&serialNum=1`,
+    );
     expect(res.statusCode).toBe(401);
   });
 
@@ -50,7 +58,11 @@ describe('feed page', () => {
       .prepare('INSERT INTO posts (org, title, body, author, published_at) VALUES (?, ?, ?, ?, ?)')
       .run('demo', '<script>alert(1)</script>', 'a & b', '"x"', 0);
     const bat = await signIn(server, 'demo', 'bat');
-    const res = await call(server, 'org', `/demo/lumisar.php?accessToken=${bat.accessToken}&serialNum=1`);
+    const res = await call(
+      server,
+      'org',
+      `/demo/lumisar.php?accessToken=${bat.accessToken}&serialNum=1`,
+    );
     expect(res.body).not.toContain('<script>');
     expect(res.body).toContain('&lt;script&gt;alert(1)&lt;/script&gt;');
     expect(res.body).toContain('a &amp; b');
@@ -71,7 +83,11 @@ describe('user photo', () => {
     const bat = await signIn(server, 'demo', 'bat');
     expect((await fetch(bat.userIcon)).status).toBe(401);
     const tsagBat = await signIn(server, 'tsag', 'bat');
-    const res = await call(server, 'org', `/demo/photo.php?userId=${tsagBat.userId}&accessToken=${bat.accessToken}`);
+    const res = await call(
+      server,
+      'org',
+      `/demo/photo.php?userId=${tsagBat.userId}&accessToken=${bat.accessToken}`,
+    );
     expect(res.statusCode).toBe(404);
   });
 });
@@ -109,7 +125,9 @@ describe('organisation list', () => {
   it('pages through all organisations', async () => {
     const seen: number[] = [];
     for (let page = 0; ; page++) {
-      const answer = (await list({ page: String(page), ...(page > 0 ? { versionCode: '15' } : {}) })).json();
+      const answer = (
+        await list({ page: String(page), ...(page > 0 ? { versionCode: '15' } : {}) })
+      ).json();
       seen.push(...answer.data.map((c: { id: number }) => c.id));
       expect(answer.data.length).toBeLessThanOrEqual(10);
       if (!answer.hasNext) break;
@@ -162,11 +180,12 @@ describe('CORS', () => {
     expect(res.header('access-control-allow-headers')).toMatch(/x-access-token/);
   });
 
-  it.each(['https://evil.example', 'http://localhost.evil.example', 'http://127.0.0.1.nip.io:8081'])(
-    'does not let %s in',
-    async (origin) => {
-      const res = await preflight('chat', '/api/users/userInfo', origin);
-      expect(res.header('access-control-allow-origin')).toBeNull();
-    },
-  );
+  it.each([
+    'https://evil.example',
+    'http://localhost.evil.example',
+    'http://127.0.0.1.nip.io:8081',
+  ])('does not let %s in', async (origin) => {
+    const res = await preflight('chat', '/api/users/userInfo', origin);
+    expect(res.header('access-control-allow-origin')).toBeNull();
+  });
 });

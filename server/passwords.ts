@@ -19,10 +19,15 @@ export async function hashPassword(password: string): Promise<string> {
 // Checked against unknown user names too, so a refusal takes the same time either way.
 const dummyHash = `scrypt$${'00'.repeat(16)}$${'00'.repeat(keyLength)}`;
 
-export async function verifyPassword(password: string, stored: string | undefined): Promise<boolean> {
+export async function verifyPassword(
+  password: string,
+  stored: string | undefined,
+): Promise<boolean> {
   const [scheme, saltHex, keyHex] = (stored ?? dummyHash).split('$');
   if (scheme !== 'scrypt' || !saltHex || !keyHex) return false;
   const expected = Buffer.from(keyHex, 'hex');
   const actual = await derive(password, Buffer.from(saltHex, 'hex'));
-  return expected.length === actual.length && timingSafeEqual(expected, actual) && stored !== undefined;
+  return (
+    expected.length === actual.length && timingSafeEqual(expected, actual) && stored !== undefined
+  );
 }

@@ -1,5 +1,13 @@
 import { orgSlugsFromDeployment, defaultDeploymentFile } from './orgSlugs';
-import { call, loginFields, multipart, postForm, postJson, startTestServer, type TestServer } from './testHelpers';
+import {
+  call,
+  loginFields,
+  multipart,
+  postForm,
+  postJson,
+  startTestServer,
+  type TestServer,
+} from './testHelpers';
 
 let server: TestServer;
 beforeAll(async () => {
@@ -7,7 +15,8 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-const userCount = () => (server.db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number }).n;
+const userCount = () =>
+  (server.db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number }).n;
 
 describe('sign-in', () => {
   it('answers the user record with a token, a photo address that has a query, and a numeric company', async () => {
@@ -15,7 +24,11 @@ describe('sign-in', () => {
     expect(res.statusCode).toBe(200);
     expect(res.header('content-type')).toMatch(/^application\/json/);
     const { data } = res.json();
-    expect(data).toMatchObject({ userName: 'Батбаяр Дорж', position: 'Ахлах мэргэжилтэн', companyId: 2 });
+    expect(data).toMatchObject({
+      userName: 'Батбаяр Дорж',
+      position: 'Ахлах мэргэжилтэн',
+      companyId: 2,
+    });
     expect(data.userId).toEqual(expect.any(Number));
     expect(data.userId).toBeGreaterThan(0);
     expect(data.accessToken).toMatch(/^[\w-]{40,}$/);
@@ -30,15 +43,22 @@ describe('sign-in', () => {
   });
 
   it('issues a different token at every sign-in', async () => {
-    const a = (await postForm(server, 'demo', loginFields('bat', 'demo1234'))).json().data.accessToken;
-    const b = (await postForm(server, 'demo', loginFields('bat', 'demo1234'))).json().data.accessToken;
+    const a = (await postForm(server, 'demo', loginFields('bat', 'demo1234'))).json().data
+      .accessToken;
+    const b = (await postForm(server, 'demo', loginFields('bat', 'demo1234'))).json().data
+      .accessToken;
     expect(a).not.toBe(b);
   });
 
   it.each([
     ['a wrong password', 'bat', 'demo12345', 'Нэвтрэх нэр эсвэл нууц үг буруу байна!'],
     ['an unknown user', 'nobody', 'demo1234', 'Нэвтрэх нэр эсвэл нууц үг буруу байна!'],
-    ['a user name written differently', 'Bat', 'demo1234', 'Нэвтрэх нэр эсвэл нууц үг буруу байна!'],
+    [
+      'a user name written differently',
+      'Bat',
+      'demo1234',
+      'Нэвтрэх нэр эсвэл нууц үг буруу байна!',
+    ],
     ['SQL in the user name', "' OR 1=1 --", 'x', 'Нэвтрэх нэр эсвэл нууц үг буруу байна!'],
     ['SQL in the password', 'bat', "' OR '1'='1", 'Нэвтрэх нэр эсвэл нууц үг буруу байна!'],
     ['an empty password', 'bat', '', 'Нэвтрэх нэр, нууц үг оруулна уу!'],
@@ -60,12 +80,36 @@ describe('bad input to mobileApi.php', () => {
     });
 
   it.each<[string, [string, string][], number, RegExp]>([
-    ['a missing password field', loginFields('bat', 'demo1234').filter(([k]) => k !== 'uPass'), 400, /missing field "uPass"/],
-    ['an unknown field', [...loginFields('bat', 'demo1234'), ['admin', '1']], 400, /unknown field "admin"/],
-    ['a repeated field', [...loginFields('bat', 'demo1234'), ['uName', 'dorj']], 400, /more than once/],
+    [
+      'a missing password field',
+      loginFields('bat', 'demo1234').filter(([k]) => k !== 'uPass'),
+      400,
+      /missing field "uPass"/,
+    ],
+    [
+      'an unknown field',
+      [...loginFields('bat', 'demo1234'), ['admin', '1']],
+      400,
+      /unknown field "admin"/,
+    ],
+    [
+      'a repeated field',
+      [...loginFields('bat', 'demo1234'), ['uName', 'dorj']],
+      400,
+      /more than once/,
+    ],
     ['no operation', [['uName', 'bat']], 400, /unknown operation/],
     ['an unknown operation', [['t', 'dropTables']], 400, /unknown operation/],
-    ['an oversized field', [['uName', 'x'.repeat(70 * 1024)], ['uPass', 'y'], ['request', 'login']], 413, /larger than/],
+    [
+      'an oversized field',
+      [
+        ['uName', 'x'.repeat(70 * 1024)],
+        ['uPass', 'y'],
+        ['request', 'login'],
+      ],
+      413,
+      /larger than/,
+    ],
   ])('answers %s with a clear error', async (_case, fields, status, message) => {
     const res = await postForm(server, 'demo', fields);
     expect(res.statusCode).toBe(status);
@@ -87,7 +131,10 @@ describe('bad input to mobileApi.php', () => {
   });
 
   it.each([
-    ['a body cut off in the middle', `--${boundary}\r\nContent-Disposition: form-data; name="uName"\r\n\r\nbat`],
+    [
+      'a body cut off in the middle',
+      `--${boundary}\r\nContent-Disposition: form-data; name="uName"\r\n\r\nbat`,
+    ],
     ['a part without headers', `--${boundary}\r\n\r\nbat\r\n--${boundary}--\r\n`],
     ['garbage', 'this is not multipart at all'],
   ])('answers %s as malformed', async (_case, body) => {
@@ -97,20 +144,32 @@ describe('bad input to mobileApi.php', () => {
   });
 
   it('answers a JSON body with 415', async () => {
-    const res = await postJson(server, 'org', '/demo/mobileApi.php?', { uName: 'bat', uPass: 'demo1234', request: 'login' });
+    const res = await postJson(server, 'org', '/demo/mobileApi.php?', {
+      uName: 'bat',
+      uPass: 'demo1234',
+      request: 'login',
+    });
     expect(res.statusCode).toBe(415);
   });
 
   it('refuses a declared body over 1 MiB before reading it', async () => {
     const { payload, headers } = await multipart([['uName', 'x'.repeat(1100 * 1024)]]);
-    const res = await call(server, 'org', '/demo/mobileApi.php?', { method: 'POST', body: payload, headers });
+    const res = await call(server, 'org', '/demo/mobileApi.php?', {
+      method: 'POST',
+      body: payload,
+      headers,
+    });
     expect(res.statusCode).toBe(413);
   });
 
   it('answers an unknown organisation with 404', async () => {
     const { payload, headers } = await multipart(loginFields('bat', 'demo1234'));
     for (const org of ['nowhere', '..', 'DEMO']) {
-      const res = await call(server, 'org', `/${org}/mobileApi.php?`, { method: 'POST', body: payload, headers });
+      const res = await call(server, 'org', `/${org}/mobileApi.php?`, {
+        method: 'POST',
+        body: payload,
+        headers,
+      });
       expect(res.statusCode).toBe(404);
     }
   });

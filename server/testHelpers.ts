@@ -10,12 +10,18 @@ export interface TestServer extends DemoServer {
 
 export async function startTestServer(options: DemoServerOptions = {}): Promise<TestServer> {
   const clock = { ms: morning };
-  const server = await createDemoServer({ orgs: ['demo', 'tsag'], now: () => clock.ms, ...options });
+  const server = await createDemoServer({
+    orgs: ['demo', 'tsag'],
+    now: () => clock.ms,
+    ...options,
+  });
   return Object.assign(server, { clock });
 }
 
 /** A multipart body as a browser or phone would send it, fields in the given order. */
-export async function multipart(fields: [string, string][]): Promise<{ payload: Buffer; headers: Record<string, string> }> {
+export async function multipart(
+  fields: [string, string][],
+): Promise<{ payload: Buffer; headers: Record<string, string> }> {
   const form = new FormData();
   for (const [name, value] of fields) form.append(name, value);
   const request = new Request('http://127.0.0.1/', { method: 'POST', body: form });
@@ -29,7 +35,6 @@ export interface Reply {
   statusCode: number;
   header(name: string): string | null;
   body: string;
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- tests read answers loosely
   json(): any;
 }
 
@@ -47,18 +52,38 @@ export async function call(
   const res = await fetch(`${base}${path}`, {
     method: init.method ?? 'GET',
     headers: init.headers,
-    body: init.body === undefined ? undefined : typeof init.body === 'string' ? init.body : new Uint8Array(init.body),
+    body:
+      init.body === undefined
+        ? undefined
+        : typeof init.body === 'string'
+          ? init.body
+          : new Uint8Array(init.body),
   });
   const body = await res.text();
-  return { statusCode: res.status, header: (name) => res.headers.get(name), body, json: () => JSON.parse(body) };
+  return {
+    statusCode: res.status,
+    header: (name) => res.headers.get(name),
+    body,
+    json: () => JSON.parse(body),
+  };
 }
 
-export async function postForm(server: DemoServer, org: string, fields: [string, string][]): Promise<Reply> {
+export async function postForm(
+  server: DemoServer,
+  org: string,
+  fields: [string, string][],
+): Promise<Reply> {
   const { payload, headers } = await multipart(fields);
   return call(server, 'org', `/${org}/mobileApi.php?`, { method: 'POST', body: payload, headers });
 }
 
-export const postJson = (server: DemoServer, to: 'org' | 'chat', path: string, value: unknown, headers = {}) =>
+export const postJson = (
+  server: DemoServer,
+  to: 'org' | 'chat',
+  path: string,
+  value: unknown,
+  headers = {},
+) =>
   call(server, to, path, {
     method: 'POST',
     body: JSON.stringify(value),
@@ -89,7 +114,12 @@ export interface SignedIn {
   companyId: number;
 }
 
-export async function signIn(server: DemoServer, org: string, name: string, password = 'demo1234'): Promise<SignedIn> {
+export async function signIn(
+  server: DemoServer,
+  org: string,
+  name: string,
+  password = 'demo1234',
+): Promise<SignedIn> {
   const res = await postForm(server, org, loginFields(name, password));
   const data = res.json().data as SignedIn;
   if (!data.userId) throw new Error(`sign-in of ${name} refused`);
@@ -106,7 +136,11 @@ const timeHead = (t: 'getTime' | 'setTime'): [string, string][] => [
 ];
 
 /** The attendance screen's getTime, with credentials. */
-export const getTimeFields = (name: string, user: SignedIn, password = 'demo1234'): [string, string][] => [
+export const getTimeFields = (
+  name: string,
+  user: SignedIn,
+  password = 'demo1234',
+): [string, string][] => [
   ['uName', name],
   ['uPass', password],
   ...timeHead('getTime'),
@@ -133,7 +167,12 @@ export interface Registration {
   date: string;
 }
 
-export function setTimeFields(name: string, user: SignedIn, r: Registration, password = 'demo1234'): [string, string][] {
+export function setTimeFields(
+  name: string,
+  user: SignedIn,
+  r: Registration,
+  password = 'demo1234',
+): [string, string][] {
   const day = r.type === '1';
   return [
     ['uName', name],

@@ -15,22 +15,23 @@ export interface TokenPolicy {
 export function issueToken(db: Db, policy: TokenPolicy, userId: number, serial: string): string {
   const token = randomBytes(32).toString('base64url');
   const issued = Math.floor(policy.now() / 1000);
-  db.prepare('INSERT INTO tokens (hash, user_id, issued_at, expires_at, serial) VALUES (?, ?, ?, ?, ?)').run(
-    hashOf(token),
-    userId,
-    issued,
-    issued + policy.ttlSeconds,
-    serial.slice(0, 256),
-  );
+  db.prepare(
+    'INSERT INTO tokens (hash, user_id, issued_at, expires_at, serial) VALUES (?, ?, ?, ?, ?)',
+  ).run(hashOf(token), userId, issued, issued + policy.ttlSeconds, serial.slice(0, 256));
   return token;
 }
 
 /** The token's user when the token is known, unexpired and not revoked; read from the store each time. */
-export function userOfToken(db: Db, policy: TokenPolicy, token: string | undefined): UserRow | undefined {
+export function userOfToken(
+  db: Db,
+  policy: TokenPolicy,
+  token: string | undefined,
+): UserRow | undefined {
   if (!token || token.length > 512) return undefined;
   const row = db
     .prepare('SELECT user_id, expires_at, revoked_at FROM tokens WHERE hash = ?')
-    .get(hashOf(token)) as { user_id: number; expires_at: number; revoked_at: number | null } | undefined;
+    .get(hashOf(token)) as
+    { user_id: number; expires_at: number; revoked_at: number | null } | undefined;
   if (!row || row.revoked_at !== null) return undefined;
   if (Math.floor(policy.now() / 1000) >= row.expires_at) return undefined;
   return findUserById(db, row.user_id);

@@ -13,7 +13,8 @@ export interface UserRow {
 }
 
 export function findUserByName(db: Db, org: string, name: string): UserRow | undefined {
-  return db.prepare('SELECT * FROM users WHERE org = ? AND name = ?').get(org, name) as UserRow | undefined;
+  return db.prepare('SELECT * FROM users WHERE org = ? AND name = ?').get(org, name) as
+    UserRow | undefined;
 }
 
 export function findUserById(db: Db, id: number): UserRow | undefined {
@@ -45,8 +46,14 @@ export async function addUser(db: Db, user: NewUser): Promise<number> {
   if (!db.prepare('SELECT 1 FROM orgs WHERE slug = ?').get(user.org)) {
     throw new UserError(`unknown organisation "${user.org}"`);
   }
-  if (!db.prepare('SELECT 1 FROM companies WHERE org = ? AND id = ?').get(user.org, user.companyId)) {
-    const known = (db.prepare('SELECT id FROM companies WHERE org = ? ORDER BY id').all(user.org) as { id: number }[])
+  if (
+    !db.prepare('SELECT 1 FROM companies WHERE org = ? AND id = ?').get(user.org, user.companyId)
+  ) {
+    const known = (
+      db.prepare('SELECT id FROM companies WHERE org = ? ORDER BY id').all(user.org) as {
+        id: number;
+      }[]
+    )
       .map((c) => c.id)
       .join(', ');
     throw new UserError(`unknown company ${user.companyId} in "${user.org}" (known: ${known})`);
@@ -60,13 +67,21 @@ export async function addUser(db: Db, user: NewUser): Promise<number> {
       `INSERT INTO users (org, name, password_hash, display_name, position, company_id, status)
        VALUES (?, ?, ?, ?, ?, ?, ?)`,
     )
-    .run(user.org, user.name, hash, user.displayName, user.position, user.companyId, user.status ?? '');
+    .run(
+      user.org,
+      user.name,
+      hash,
+      user.displayName,
+      user.position,
+      user.companyId,
+      user.status ?? '',
+    );
   return Number(result.lastInsertRowid);
 }
 
 export function companyRegistersTime(db: Db, org: string, companyId: number): boolean {
-  const row = db.prepare('SELECT registers_time FROM companies WHERE org = ? AND id = ?').get(org, companyId) as
-    | { registers_time: number }
-    | undefined;
+  const row = db
+    .prepare('SELECT registers_time FROM companies WHERE org = ? AND id = ?')
+    .get(org, companyId) as { registers_time: number } | undefined;
   return row?.registers_time === 1;
 }
