@@ -115,11 +115,9 @@ export function registerFaultRoutes(app: FastifyInstance, board: FaultBoard): vo
       !isOp(body.op) ||
       !(body.mode === null || isMode(body.mode))
     ) {
-      return reply
-        .code(400)
-        .send({
-          error: `op must be one of ${faultOps.join(', ')}; mode one of ${faultModes.join(', ')} or null`,
-        });
+      return reply.code(400).send({
+        error: `op must be one of ${faultOps.join(', ')}; mode one of ${faultModes.join(', ')} or null`,
+      });
     }
     board.set(body.op, body.mode, body.once === true);
     return { ok: true, faults: board.snapshot() };

@@ -155,7 +155,9 @@ export async function buildOrgServer(
     const answer = user && user.org === org ? feedPage(ctx, user) : feedRefusedPage();
     reply
       .header('content-security-policy', `frame-ancestors ${frameAncestors(ctx.allowedOrigins)}`)
-      .header('cache-control', 'no-store');
+      .header('cache-control', 'no-store')
+      // The address carries the access token; links out of the page must not pass it on.
+      .header('referrer-policy', 'no-referrer');
     return send(reply, answer);
   });
 

@@ -22,6 +22,7 @@ describe('feed page', () => {
     expect(res.header('content-security-policy')).toContain('frame-ancestors');
     expect(res.header('content-security-policy')).toContain('http://localhost:*');
     expect(res.header('cache-control')).toBe('no-store');
+    expect(res.header('referrer-policy')).toBe('no-referrer');
   });
 
   it('accepts the token from the cookie alone', async () => {
