@@ -1,5 +1,6 @@
 // Renders every vector picture on one page, in the colours and on the backgrounds the screens
 // use, and saves a screenshot to e2e/out/artwork-sheet.png for a look by eye.
+import { Buffer } from 'node:buffer';
 import { mkdirSync } from 'node:fs';
 import { tsImport } from 'tsx/esm/api';
 import { chromium } from 'playwright-core';
@@ -36,8 +37,16 @@ const photo =
   '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 10 10"><rect width="10" height="10" fill="#6a8caf"/>' +
   '<rect width="5" height="5" fill="#b5523b"/><rect x="5" y="5" width="5" height="5" fill="#e0b341"/></svg>';
 const stacked = (size) =>
-  [art.default_user_female(), photo, art.squircleBG('white'), art.squirlce_border('rgba(0,0,0,0.2)')]
-    .map((svg) => `<img src="data:image/svg+xml;base64,${Buffer.from(svg).toString('base64')}" style="position:absolute;inset:0;width:${size}px;height:${size}px">`)
+  [
+    art.default_user_female(),
+    photo,
+    art.squircleBG('white'),
+    art.squirlce_border('rgba(0,0,0,0.2)'),
+  ]
+    .map(
+      (svg) =>
+        `<img src="data:image/svg+xml;base64,${Buffer.from(svg).toString('base64')}" style="position:absolute;inset:0;width:${size}px;height:${size}px">`,
+    )
     .join('');
 
 const img = (svg, size) =>
@@ -48,7 +57,11 @@ const html = `<!doctype html><html><body style="margin:0;padding:16px;font:12px 
   display:grid;grid-template-columns:repeat(4,220px);gap:12px;background:#fff">
   ${cells
     .map(
-      ([name, svg, bg]) => `<div><div style="width:200px;height:200px;display:flex;align-items:center;
+      ([
+        name,
+        svg,
+        bg,
+      ]) => `<div><div style="width:200px;height:200px;display:flex;align-items:center;
         justify-content:center;${bg ? `background:${bg}` : CHECKER}">${img(svg, 180)}</div>
         <div>${name}</div></div>`,
     )
@@ -66,7 +79,10 @@ const html = `<!doctype html><html><body style="margin:0;padding:16px;font:12px 
 mkdirSync(new URL('../e2e/out/', import.meta.url), { recursive: true });
 const browser = await chromium.launch({ executablePath: requireChromium() });
 try {
-  const page = await browser.newPage({ viewport: { width: 960, height: 900 }, deviceScaleFactor: 1 });
+  const page = await browser.newPage({
+    viewport: { width: 960, height: 900 },
+    deviceScaleFactor: 1,
+  });
   await page.setContent(html);
   const out = new URL('../e2e/out/artwork-sheet.png', import.meta.url).pathname;
   await page.screenshot({ path: out, fullPage: true });

@@ -5,8 +5,7 @@ const H = 99.974;
 
 // The tile and the star: the star's top and right points touch the tile's edges, which cuts
 // the upper-right corner off as a piece of its own.
-const corner =
-  'M46.5 0H62.948A10 10 0 0 1 72.948 10V37C57.5 37 46.5 26 46.5 0Z';
+const corner = 'M46.5 0H62.948A10 10 0 0 1 72.948 10V37C57.5 37 46.5 26 46.5 0Z';
 const rest =
   'M46.5 0H10A10 10 0 0 0 0 10V89.974A10 10 0 0 0 10 99.974H62.948A10 10 0 0 0 72.948 89.974V37' +
   'C57.5 37 46.5 48 46.5 74C46.5 48 35.5 37 20.052 37C35.5 37 46.5 26 46.5 0Z';

@@ -37,5 +37,8 @@ export function roundedRectPath(x: number, y: number, w: number, h: number, r: n
 
 /** An outline of width `t` around a rounded rectangle, as one even-odd path. */
 export function roundedRingPath(x: number, y: number, w: number, h: number, r: number, t: number) {
-  return roundedRectPath(x, y, w, h, r) + roundedRectPath(x + t, y + t, w - 2 * t, h - 2 * t, Math.max(r - t, 0));
+  return (
+    roundedRectPath(x, y, w, h, r) +
+    roundedRectPath(x + t, y + t, w - 2 * t, h - 2 * t, Math.max(r - t, 0))
+  );
 }
