@@ -1,3 +1,5 @@
+import { parse } from 'react-native-svg';
+
 import {
   app_logo,
   default_user_female,
@@ -48,6 +50,12 @@ describe('every picture', () => {
     expect(root.attrs.viewBox).toBe(`0 0 ${w} ${h}`);
     expect(Number(root.attrs.width) / Number(root.attrs.height)).toBeCloseTo(w / h, 6);
     expect(shapes(root).length).toBeGreaterThan(0);
+  });
+
+  it.each(pictures)('%s is read by the vector renderer’s own parser', (_name, draw) => {
+    const ast = parse(draw());
+    expect(ast?.tag).toBe('svg');
+    expect(ast?.children.length).toBeGreaterThan(0);
   });
 
   it('rejects malformed markup, so the check above means something', () => {
