@@ -14,6 +14,7 @@ const allow = [
   'react-redux',
   'reselect',
   'redux-persist',
+  'cookie',
 ].join('|');
 
 const transformIgnorePatterns = [`node_modules/(?!(?:.pnpm/)?(${allow}))`];
@@ -43,7 +44,19 @@ module.exports = {
       testEnvironment: 'node',
       testMatch: ['<rootDir>/e2e/**/*.e2e.ts'],
       setupFilesAfterEnv: ['<rootDir>/e2e/setup.ts'],
-      transform: { '\\.[jt]sx?$': 'babel-jest' },
+      // Only types and modules are rewritten, so functions handed to page.evaluate stay as
+      // written: the app's preset would add helpers that do not exist in the page.
+      transform: {
+        '\\.tsx?$': [
+          'babel-jest',
+          {
+            babelrc: false,
+            configFile: false,
+            presets: ['@babel/preset-typescript'],
+            plugins: ['@babel/plugin-transform-modules-commonjs'],
+          },
+        ],
+      },
       transformIgnorePatterns,
     },
   ],

@@ -78,11 +78,14 @@ export async function openApp(browser: Browser, options: OpenOptions = {}): Prom
     (route) => route.abort(),
   );
   if (options.storage) {
-    await context.addInitScript((entries: Record<string, string>) => {
+    // A plain script text: Jest's transform would otherwise rewrite a function with helpers
+    // that do not exist in the page.
+    await context.addInitScript(`(() => {
       if (sessionStorage.getItem('__e2e_seeded')) return;
-      for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
+      const entries = ${JSON.stringify(options.storage)};
+      for (const key of Object.keys(entries)) localStorage.setItem(key, entries[key]);
       sessionStorage.setItem('__e2e_seeded', '1');
-    }, options.storage);
+    })();`);
   }
   const page = await context.newPage();
   const consoleLines: string[] = [];

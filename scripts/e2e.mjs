@@ -54,7 +54,7 @@ children.push(server);
 const webDir = path.join(work, 'web');
 const build = spawnSync(
   path.join(root, 'node_modules/.bin/expo'),
-  ['export', '-p', 'web', '--output-dir', webDir],
+  ['export', '-p', 'web', '--clear', '--output-dir', webDir],
   { cwd: root, env, stdio: ['ignore', 'ignore', 'inherit'] },
 );
 if (build.status !== 0) {
@@ -67,7 +67,8 @@ let status = 1;
 try {
   await Promise.all([waitForPort(orgPort), waitForPort(chatPort)]);
   const http = await serveStatic(webDir, appPort);
-  const jest = spawnSync(
+  // Asynchronous: this process serves the web export meanwhile.
+  const jest = spawn(
     path.join(root, 'node_modules/.bin/jest'),
     ['--selectProjects', 'e2e', '--runInBand', ...process.argv.slice(2)],
     {
@@ -83,7 +84,7 @@ try {
       },
     },
   );
-  status = jest.status ?? 1;
+  status = await new Promise((resolve) => jest.on('exit', (code) => resolve(code ?? 1)));
   http.close();
 } finally {
   cleanup();
