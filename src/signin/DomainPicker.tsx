@@ -18,7 +18,7 @@ export interface DomainPickerProps {
 /** The organisation servers to choose from; only a row of the list can be picked. */
 export function DomainPicker({ visible, rows, onPick, onClose }: DomainPickerProps) {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+    <Modal visible={visible} transparent animationType="none" onRequestClose={onClose}>
       <View style={styles.centre}>
         <Pressable
           testID="domain-picker-backdrop"

@@ -1,0 +1,168 @@
+import type { Browser, Page } from 'playwright-core';
+
+import { launchBrowser, openApp, screenshot, setFault, signIn, stack } from './harness';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser.close();
+});
+afterEach(async () => {
+  await setFault('login', null);
+});
+
+const PASSWORD = 'demo1234';
+const RETRY_PART = 'хаягаа шалгаад дахин оролдоно уу!';
+
+const signedIn = (page: Page) => page.getByTestId('signed-in').waitFor({ state: 'attached' });
+
+/**
+ * Every value the page keeps in localStorage and IndexedDB, as text. Kept as source text: the
+ * test transform would otherwise rewrite the async code with helpers the page does not have.
+ */
+const READ_EVERYTHING_STORED = `(async () => {
+  const out = [];
+  for (let i = 0; i < localStorage.length; i++) {
+    const key = localStorage.key(i);
+    out.push(key + '=' + localStorage.getItem(key));
+  }
+  const decode = (v) => {
+    if (v instanceof ArrayBuffer) return new TextDecoder().decode(v);
+    if (ArrayBuffer.isView(v)) return new TextDecoder().decode(v);
+    if (v && typeof v === 'object') return Object.values(v).map(decode).join('|');
+    return String(v);
+  };
+  for (const info of await indexedDB.databases()) {
+    const db = await new Promise((resolve, reject) => {
+      const req = indexedDB.open(info.name);
+      req.onsuccess = () => resolve(req.result);
+      req.onerror = () => reject(req.error);
+    });
+    for (const name of Array.from(db.objectStoreNames)) {
+      const values = await new Promise((resolve, reject) => {
+        const req = db.transaction(name).objectStore(name).getAll();
+        req.onsuccess = () => resolve(req.result);
+        req.onerror = () => reject(req.error);
+      });
+      out.push(...values.map(decode));
+    }
+    db.close();
+  }
+  return out;
+})()`;
+
+const everythingStored = (page: Page) => page.evaluate<string[]>(READ_EVERYTHING_STORED);
+
+describe('organisation sign-in in the browser', () => {
+  it('signs in with a demo account and stores the sign-in keys, the password sealed', async () => {
+    const app = await openApp(browser);
+    await signIn(app.page, 'bat', PASSWORD);
+    await signedIn(app.page);
+    await app.page.getByTestId('domain-login').waitFor({ state: 'detached' });
+
+    const stored = await app.page.evaluate(() => ({
+      isLoggedIn: localStorage.getItem('isLoggedIn'),
+      logUserName: localStorage.getItem('logUserName'),
+      logPassword: localStorage.getItem('logPassword'),
+      user: JSON.parse(localStorage.getItem('LoggedUser') ?? 'null') as { userId: unknown } | null,
+    }));
+    expect(stored.isLoggedIn).toBe('1');
+    expect(stored.logUserName).toBe('bat');
+    expect(stored.logPassword).toBeNull();
+    expect(stored.user?.userId).toEqual(expect.anything());
+
+    const everything = await everythingStored(app.page);
+    // The reader does see what is kept in clear.
+    expect(everything).toContain('logUserName=bat');
+    expect(everything.filter((value) => value.includes(PASSWORD))).toEqual([]);
+    expect(app.consoleLines.filter((line) => line.includes(PASSWORD))).toEqual([]);
+    expect(app.pageErrors).toEqual([]);
+    await app.close();
+  });
+
+  it('signs in to an organisation picked from the list', async () => {
+    const app = await openApp(browser);
+    const tsag = stack.deployment.domainList[1];
+    await signIn(app.page, 'bat', PASSWORD, tsag.label);
+    await signedIn(app.page);
+    expect(await app.page.evaluate(() => localStorage.getItem('DomainAddress'))).toBe(tsag.value);
+    await app.close();
+  });
+
+  it('shows the server message for a wrong password and keeps the typed texts', async () => {
+    const app = await openApp(browser);
+    await signIn(app.page, 'bat', 'wrong-password');
+    await app.page.getByText('Нэвтрэх нэр эсвэл нууц үг буруу байна!').waitFor();
+    await expect(app.page.getByPlaceholder('Нэвтрэх нэр').inputValue()).resolves.toBe('bat');
+    expect(await app.page.evaluate(() => localStorage.getItem('isLoggedIn'))).toBeNull();
+    await app.close();
+  });
+
+  it('asks for both fields when both are empty', async () => {
+    const app = await openApp(browser);
+    await app.page.getByTestId('login-button').click();
+    await app.page.getByText('Хэрэглэгчийн нэр, нууц үг оруулна уу!', { exact: false }).waitFor();
+    await app.close();
+  });
+
+  it('refuses the closed organisation without asking it', async () => {
+    const app = await openApp(browser);
+    const asked: string[] = [];
+    app.page.on('request', (r) => {
+      if (r.url().includes('mobileApi.php')) asked.push(r.url());
+    });
+    await signIn(app.page, 'bat', PASSWORD, stack.deployment.domainList[8].label);
+    await app.page.getByText('боломжгүй байна!', { exact: false }).waitFor();
+    expect(asked).toEqual([]);
+    await app.close();
+  });
+
+  it('shows check-and-retry when the organisation server cannot be reached', async () => {
+    const app = await openApp(browser);
+    await app.page.route('**/mobileApi.php*', (route) => route.abort('connectionrefused'));
+    await signIn(app.page, 'bat', PASSWORD);
+    await app.page.getByText(RETRY_PART, { exact: false }).waitFor();
+    expect(await app.page.evaluate(() => localStorage.getItem('isLoggedIn'))).toBeNull();
+    await app.close();
+  });
+
+  it.each(['500', 'html', 'truncated'])(
+    'shows check-and-retry when the server answers with a %s fault',
+    async (mode) => {
+      const app = await openApp(browser);
+      await setFault('login', mode);
+      await signIn(app.page, 'bat', PASSWORD);
+      await app.page.getByText(RETRY_PART, { exact: false }).waitFor();
+      // The button is usable again: a second press, with the server put right, signs in.
+      await setFault('login', null);
+      await app.page.getByTestId('login-button').click();
+      await signedIn(app.page);
+      await app.close();
+    },
+  );
+
+  it('signs in even when the push-token service fails', async () => {
+    const app = await openApp(browser);
+    await setFault('token', '500');
+    try {
+      await signIn(app.page, 'dorj', PASSWORD);
+      await signedIn(app.page);
+    } finally {
+      await setFault('token', null);
+    }
+    await app.close();
+  });
+
+  it('looks finished on a phone-sized window', async () => {
+    const app = await openApp(browser, { viewport: { width: 390, height: 844 } });
+    await app.page.getByTestId('domain-entry').waitFor();
+    await app.page.evaluate(() => document.fonts.ready);
+    await screenshot(app.page, 'signin');
+    await app.page.getByTestId('domain-entry').click();
+    await app.page.getByTestId('domain-row-11').waitFor();
+    await screenshot(app.page, 'signin-picker');
+    await app.close();
+  });
+});
