@@ -58,9 +58,18 @@ const everythingStored = (page: Page) => page.evaluate<string[]>(READ_EVERYTHING
 describe('organisation sign-in in the browser', () => {
   it('signs in with a demo account and stores the sign-in keys, the password sealed', async () => {
     const app = await openApp(browser);
+    const registration = app.page.waitForResponse((r) => r.url().includes('/api/tokens/'));
     await signIn(app.page, 'bat', PASSWORD);
     await signedIn(app.page);
     await app.page.getByTestId('domain-login').waitFor({ state: 'detached' });
+
+    // The push-token service took the device, across origins, before the record was written.
+    const answered = await registration;
+    expect(answered.status()).toBe(200);
+    expect(answered.url()).toContain('/mobile.php:9000/api/tokens/');
+    const body = answered.request().postData() ?? '';
+    expect(Object.keys(JSON.parse(body) as object)).toEqual(['uniqueToken', 'firebaseToken', 'os']);
+    expect(JSON.parse(body)).toMatchObject({ firebaseToken: null, os: 'web' });
 
     const stored = await app.page.evaluate(() => ({
       isLoggedIn: localStorage.getItem('isLoggedIn'),
