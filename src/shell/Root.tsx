@@ -1,5 +1,4 @@
 import { Platform, StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { PersistGate } from 'redux-persist/integration/react';
@@ -7,6 +6,7 @@ import { PersistGate } from 'redux-persist/integration/react';
 import { ToastHost } from '../platform/toast';
 import { persistor, store } from '../store/store';
 import { AppRoot } from './AppRoot';
+import { GestureRoot } from './GestureRoot';
 import { UpdateService } from './UpdateService';
 
 /** Store, then its restore gate, then the update service, then the app itself. */
@@ -16,11 +16,13 @@ const galleryRequested =
 
 export function Root() {
   if (galleryRequested) {
+    // Required here so production bundles leave the gallery out.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
     const { Gallery } = require('../kit/Gallery') as typeof import('../kit/Gallery');
     return <Gallery />;
   }
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
         <ToastHost>
           <Provider store={store}>
@@ -32,7 +34,7 @@ export function Root() {
           </Provider>
         </ToastHost>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
