@@ -36,7 +36,7 @@ export function AppRoot() {
     <ContextState>
       <View style={styles.root} testID="app-root">
         <View style={styles.centre} pointerEvents="none">
-          <SvgXml xml={splash_logo} width={70} height={70} fill="white" />
+          <SvgXml xml={splash_logo} width={70} height={70} fill="white" testID="splash-logo" />
         </View>
         {splashDone ? (
           fontsLoaded && <Gate />

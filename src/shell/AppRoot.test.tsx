@@ -1,0 +1,51 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, render, screen } from '@testing-library/react-native';
+
+import { deployment } from '../platform/buildSettings';
+import { AppRoot, SPLASH_MS } from './AppRoot';
+
+jest.mock('../platform/fonts', () => ({ loadAppFonts: jest.fn(async () => undefined) }));
+jest.mock('./Gate', () => {
+  const { View: V } = jest.requireActual('react-native');
+  return { Gate: () => <V testID="gate" /> };
+});
+
+beforeEach(async () => {
+  await AsyncStorage.multiRemove(await AsyncStorage.getAllKeys());
+  jest.useFakeTimers();
+});
+afterEach(() => jest.useRealTimers());
+
+describe('app root', () => {
+  it('shows the splash for exactly 1550 ms, then the gate', async () => {
+    render(<AppRoot />);
+    expect(screen.getByTestId('splash')).toBeTruthy();
+    await act(async () => {
+      jest.advanceTimersByTime(SPLASH_MS - 1);
+    });
+    expect(screen.getByTestId('splash')).toBeTruthy();
+    expect(screen.queryByTestId('gate')).toBeNull();
+    await act(async () => {
+      jest.advanceTimersByTime(1);
+    });
+    expect(screen.queryByTestId('splash')).toBeNull();
+    expect(screen.getByTestId('gate')).toBeTruthy();
+  });
+
+  it('writes the default server during the splash on a fresh device', async () => {
+    render(<AppRoot />);
+    await act(async () => {
+      jest.advanceTimersByTime(100);
+    });
+    expect(await AsyncStorage.getItem('DomainAddress')).toBe(deployment.domainList[0].value);
+  });
+
+  it('keeps the centred logo in place under the splash and the gate', async () => {
+    render(<AppRoot />);
+    expect(screen.getByTestId('splash-logo')).toBeTruthy();
+    await act(async () => {
+      jest.advanceTimersByTime(SPLASH_MS);
+    });
+    expect(screen.getByTestId('splash-logo')).toBeTruthy();
+  });
+});
