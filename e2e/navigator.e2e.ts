@@ -51,6 +51,8 @@ describe('main navigator', () => {
     await app.page.getByTestId('side-menu').waitFor({ state: 'attached' });
     expect(await isInViewport(app.page, 'side-menu')).toBe(false);
     await screenshot(app.page, 'navigator-closed');
+    // Marks this frame element, to tell later whether the feed was made afresh.
+    await frame.evaluate((el) => el.setAttribute('data-first', '1'));
 
     // A drag that starts away from the edge goes to the page, not to the drawer.
     await edgeDrag(app.page, 60, 250);
@@ -72,8 +74,38 @@ describe('main navigator', () => {
     await app.page.mouse.click(WIDTH - 20, HEIGHT / 2);
     await menuSettled(app.page, false);
     expect(await isInViewport(app.page, 'side-menu')).toBe(false);
-    expect(await app.page.locator('[data-testid="feedWebView"] iframe').count()).toBe(1);
+    expect(
+      await app.page.locator('[data-testid="feedWebView"] iframe[data-first="1"]').count(),
+    ).toBe(1);
     expect(app.pageErrors).toEqual([]);
+    await app.close();
+  });
+
+  it('a sign-out removes drawer and feed together; signing in again starts closed', async () => {
+    const app = await openApp(browser, { viewport: { width: WIDTH, height: HEIGHT } });
+    await signIn(app.page, 'oyun', 'demo1234');
+    await app.page
+      .frameLocator('[data-testid="feedWebView"] iframe')
+      .locator('article')
+      .first()
+      .waitFor();
+    await edgeDrag(app.page, 5, 200);
+    await menuSettled(app.page, true);
+    await app.page.getByText('Гарах', { exact: true }).click();
+    await app.page.getByTestId('signout-yes').click();
+
+    await app.page.getByPlaceholder('Нэвтрэх нэр').waitFor();
+    expect(await app.page.getByTestId('side-menu').count()).toBe(0);
+    expect(await app.page.getByTestId('feedWebView').count()).toBe(0);
+
+    await signIn(app.page, 'oyun', 'demo1234');
+    await app.page
+      .frameLocator('[data-testid="feedWebView"] iframe')
+      .locator('article')
+      .first()
+      .waitFor();
+    await app.page.getByTestId('side-menu').waitFor({ state: 'attached' });
+    expect(await isInViewport(app.page, 'side-menu')).toBe(false);
     await app.close();
   });
 });
