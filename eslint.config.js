@@ -34,4 +34,18 @@ module.exports = defineConfig([
       ],
     },
   },
+  {
+    // Request contents, credentials and server answers never reach a log.
+    files: ['src/**/*.{ts,tsx,js,jsx}', 'server/**/*.{ts,tsx,js,jsx}'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "CallExpression[callee.object.name='console'] Identifier[name=/pass|token|secret|answer|body|response|^res$|^data$|form|parts|request|^req$|cookie|credential/i]",
+          message: 'Do not log request contents, answers or credentials.',
+        },
+      ],
+    },
+  },
 ]);
