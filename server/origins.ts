@@ -6,7 +6,7 @@ export const isAllowedOrigin = (origin: string, extra: readonly string[]) =>
 
 /** CSP frame-ancestors sources, so the web app may show the feed in a frame. */
 export const frameAncestors = (extra: readonly string[]) =>
-  ["'self'", 'http://localhost:*', 'http://127.0.0.1:*', 'http://[::1]:*', ...extra].join(' ');
+  ["'self'", 'http://localhost:*', 'http://127.0.0.1:*', ...extra].join(' ');
 
 export function corsOptions(extra: readonly string[]) {
   return {
