@@ -7,7 +7,7 @@ import { useAuth } from '../shell/AuthContext';
 import { signOut } from '../shell/signOut';
 import { runAccessCheck } from './accessCheck';
 import { loadFeedPage, type FeedPage } from './feedPage';
-import { VIEWPORT_SCRIPT } from './viewportScript';
+import { PAGE_SCALE, VIEWPORT_SCRIPT } from './viewportScript';
 
 // iOS runs the injected script only when the page has somewhere to post messages to.
 const ignoreMessage = () => undefined;
@@ -43,6 +43,7 @@ export function Feed() {
       startInLoadingState
       injectedJavaScript={VIEWPORT_SCRIPT}
       onMessage={ignoreMessage}
+      frameScale={PAGE_SCALE}
     />
   );
 }

@@ -1,2 +1,10 @@
-export { WebView } from 'react-native-webview';
-export type { WebViewProps } from 'react-native-webview';
+import { WebView as NativeWebView, type WebViewProps as NativeProps } from 'react-native-webview';
+
+export interface WebViewProps extends NativeProps {
+  /** Web only: how large the framed page is drawn, where a viewport script cannot reach it. */
+  frameScale?: number;
+}
+
+export function WebView({ frameScale: _frameScale, ...props }: WebViewProps) {
+  return <NativeWebView {...props} />;
+}

@@ -1,20 +1,34 @@
 import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import type { WebViewProps } from 'react-native-webview';
+import type { WebViewProps as NativeProps } from 'react-native-webview';
 
-export type { WebViewProps } from 'react-native-webview';
+export interface WebViewProps extends NativeProps {
+  /** How large the framed page is drawn, where a viewport script cannot reach it. */
+  frameScale?: number;
+}
 
 /**
  * The browser's stand-in for the native web view: a frame on the same address. A frame cannot
  * send request headers, and scripts reach only a same-origin page, so those props are dropped.
  */
-export function WebView({ source, style, startInLoadingState, testID }: WebViewProps) {
+export function WebView({
+  source,
+  style,
+  startInLoadingState,
+  testID,
+  frameScale = 1,
+}: WebViewProps) {
   const [loading, setLoading] = useState(startInLoadingState === true);
   const uri = source && 'uri' in source ? source.uri : undefined;
   return (
     <View style={[styles.fill, style]} testID={testID}>
       {uri ? (
-        <iframe src={uri} title="page" style={frameStyle} onLoad={() => setLoading(false)} />
+        <iframe
+          src={uri}
+          title="page"
+          style={scaledFrame(frameScale)}
+          onLoad={() => setLoading(false)}
+        />
       ) : null}
       {loading ? (
         <View style={styles.loading} pointerEvents="none">
@@ -25,7 +39,16 @@ export function WebView({ source, style, startInLoadingState, testID }: WebViewP
   );
 }
 
-const frameStyle = { border: 0, width: '100%', height: '100%', display: 'block' } as const;
+// A page laid out 1/scale times wider, then drawn at scale: what a viewport's initial-scale does.
+const scaledFrame = (scale: number) =>
+  ({
+    border: 0,
+    display: 'block',
+    width: `${100 / scale}%`,
+    height: `${100 / scale}%`,
+    transform: scale === 1 ? undefined : `scale(${scale})`,
+    transformOrigin: '0 0',
+  }) as const;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
