@@ -42,6 +42,9 @@ export function WebView({
 // A page laid out 1/scale times wider, then drawn at scale: what a viewport's initial-scale does.
 const scaledFrame = (scale: number) =>
   ({
+    position: 'absolute',
+    top: 0,
+    left: 0,
     border: 0,
     display: 'block',
     width: `${100 / scale}%`,
@@ -51,7 +54,7 @@ const scaledFrame = (scale: number) =>
   }) as const;
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
+  fill: { flex: 1, overflow: 'hidden' },
   loading: {
     position: 'absolute',
     top: 0,
