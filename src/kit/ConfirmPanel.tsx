@@ -1,0 +1,91 @@
+import { memo } from 'react';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+
+import { Fonts } from './Fonts';
+import { normalize2 } from './normalize2';
+import { widthStatic } from './sizes';
+import { Text } from './Text';
+
+export interface ConfirmPanelProps {
+  visible: boolean;
+  /** The panel's texts, from the top. */
+  lines: readonly string[];
+  button: { label: string; color: string; pressedColor: string; onPress: () => void };
+  /** Backdrop tap or the back button. */
+  onDismiss: () => void;
+  testIDs: { box: string; backdrop: string; button: string };
+}
+
+/** A white box with one button over the dark blue backdrop, closed by a tap beside it. */
+export const ConfirmPanel = memo(function ConfirmPanel({
+  visible,
+  lines,
+  button,
+  onDismiss,
+  testIDs,
+}: ConfirmPanelProps) {
+  return (
+    <Modal transparent animationType="fade" visible={visible} onRequestClose={onDismiss}>
+      <View style={styles.layer}>
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={onDismiss}
+          testID={testIDs.backdrop}
+          accessibilityRole="button"
+          accessibilityLabel="Хаах"
+        />
+        <View style={styles.box} testID={testIDs.box}>
+          {lines.map((line, i) => (
+            <Text key={line} style={[styles.text, i > 0 && styles.nextLine]}>
+              {line}
+            </Text>
+          ))}
+          <Pressable
+            testID={testIDs.button}
+            accessibilityRole="button"
+            accessibilityLabel={button.label}
+            onPress={button.onPress}
+            style={({ pressed }) => [
+              styles.button,
+              { backgroundColor: pressed ? button.pressedColor : button.color },
+            ]}
+          >
+            <Text style={styles.buttonText}>{button.label}</Text>
+          </Pressable>
+        </View>
+      </View>
+    </Modal>
+  );
+});
+
+const styles = StyleSheet.create({
+  layer: {
+    flex: 1,
+    backgroundColor: 'rgba(16,48,84,0.9)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  box: {
+    width: widthStatic.width80,
+    backgroundColor: 'white',
+    borderRadius: 10,
+    paddingVertical: widthStatic.width6,
+    paddingHorizontal: widthStatic.width5,
+    alignItems: 'center',
+  },
+  text: {
+    fontFamily: Fonts.ArialBold,
+    fontSize: normalize2(15),
+    color: '#103054',
+    textAlign: 'center',
+  },
+  nextLine: { marginTop: widthStatic.width3, fontFamily: Fonts.Arial },
+  button: {
+    marginTop: widthStatic.width6,
+    width: widthStatic.width40,
+    paddingVertical: widthStatic.width3,
+    borderRadius: 6,
+    alignItems: 'center',
+  },
+  buttonText: { fontFamily: Fonts.ArialBold, fontSize: normalize2(15), color: 'white' },
+});
