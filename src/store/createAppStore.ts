@@ -22,8 +22,23 @@ export const persistConfig = {
 
 /** The central store over a key-value storage, and its persistence controller. */
 export function createAppStore(storage: Storage) {
+  const persisted = persistReducer({ ...persistConfig, storage }, rootReducer);
+  // The persistence wrapper copies the whole state record on every action before it finds
+  // that nothing changed; an action that no slice handles and that is not its own is answered
+  // here with the very state it would have given back.
+  const passThrough = new Set([
+    ...rootReducer.handledTypes,
+    FLUSH,
+    REHYDRATE,
+    PAUSE,
+    PERSIST,
+    PURGE,
+    REGISTER,
+  ]);
+  const reducer: typeof persisted = (state, action) =>
+    state !== undefined && !passThrough.has(action.type) ? state : persisted(state, action);
   const store = configureStore({
-    reducer: persistReducer({ ...persistConfig, storage }, rootReducer),
+    reducer,
     middleware: (getDefaultMiddleware) =>
       getDefaultMiddleware({
         serializableCheck: { ignoredActions: [FLUSH, REHYDRATE, PAUSE, PERSIST, PURGE, REGISTER] },

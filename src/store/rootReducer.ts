@@ -1,5 +1,4 @@
-import { combineReducers } from '@reduxjs/toolkit';
-
+import { combineSlices, type StateOf } from './combineSlices';
 import { docComplainMainReducer, docReceivedMainReducer } from './doc/docReducers';
 import { drawerReducer } from './drawerReducer';
 import {
@@ -72,6 +71,7 @@ export const reducers = {
 
 export type SliceName = keyof typeof reducers;
 
-export const rootReducer = combineReducers(reducers);
+/** The store's update rule: every slice under its name; `handledTypes` lists every type handled. */
+export const rootReducer = combineSlices(reducers);
 
-export type RootState = ReturnType<typeof rootReducer>;
+export type RootState = StateOf<typeof reducers>;

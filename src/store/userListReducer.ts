@@ -1,7 +1,7 @@
 import * as T from './actionTypes';
 import {
   idMatch,
-  idMatcher,
+  LooseIds,
   idsOf,
   markAll,
   replaceAt,
@@ -32,21 +32,21 @@ function marked(list: unknown[], selectedUsers: unknown[]): unknown[] {
 /** Marks the group's users in `userList` and adds to the selection those not chosen yet. */
 function chooseGroupUsers(state: UserListState, users: unknown[]): UserListState {
   const ids = idsOf(users);
-  const inGroup = idMatcher(ids);
+  const inGroup = new LooseIds(ids);
   const userList = state.userList.map((user) =>
-    isRecord(user) && inGroup(user.id) ? { ...user, checked: true } : user,
+    isRecord(user) && inGroup.has(user.id) ? { ...user, checked: true } : user,
   );
-  const chosenBefore = idMatcher(idsOf(state.selectedUsers));
-  const added = users.filter((_, i) => !chosenBefore(ids[i]));
+  const chosenBefore = new LooseIds(idsOf(state.selectedUsers));
+  const added = users.filter((_, i) => !chosenBefore.has(ids[i]));
   return { ...state, userList, selectedUsers: state.selectedUsers.concat(added) };
 }
 
 /** Unmarks the group's users and removes, for each, the first chosen user that matches. */
 function releaseGroupUsers(state: UserListState, users: unknown[]): UserListState {
   const ids = idsOf(users);
-  const inGroup = idMatcher(ids);
+  const inGroup = new LooseIds(ids);
   const userList = state.userList.map((user) =>
-    isRecord(user) && inGroup(user.id) ? { ...user, checked: false } : user,
+    isRecord(user) && inGroup.has(user.id) ? { ...user, checked: false } : user,
   );
   let selectedUsers = state.selectedUsers;
   for (const id of ids) {

@@ -1,13 +1,12 @@
 import {
   isGroupPage,
+  patchAndStarReorder,
   removeAt,
   removeAtOrLoneGroup,
   removeByIds,
-  removeEmptyGroups,
-  starReorder,
   titleMerge,
   updateAt,
-  updateByIds,
+  patchByIds,
 } from '../listOps';
 import { setField, setListField, withList, withRecord } from '../makeReducer';
 import { isList, isRecord } from '../values';
@@ -145,7 +144,7 @@ export function positionRules<S extends MailFolderState>(
       counted(
         {
           ...state,
-          dataList: removeEmptyGroups(removeByIds(state.dataList, ids)),
+          dataList: removeByIds(state.dataList, ids, true),
           selectedList: [],
         },
         ids.length,
@@ -168,7 +167,7 @@ export function byIdRules<S extends MailFolderState>(folder: Folder): Rules<S> {
       isList(items)
         ? {
             ...state,
-            dataList: updateByIds(state.dataList, items, (entry) => ({
+            dataList: patchByIds(state.dataList, items, (entry) => ({
               ...entry,
               isNew,
               checked: false,
@@ -186,13 +185,11 @@ export function byIdRules<S extends MailFolderState>(folder: Folder): Rules<S> {
       isList(id)
         ? {
             ...state,
-            dataList: starReorder(
-              updateByIds(state.dataList, id, (entry) => ({
-                ...entry,
-                isStarred: star,
-                checked: false,
-              })),
-            ),
+            dataList: patchAndStarReorder(state.dataList, id, (entry) => ({
+              ...entry,
+              isStarred: star,
+              checked: false,
+            })),
             selectedList: [],
             typeChanged: false,
           }
