@@ -90,7 +90,24 @@ export const postJson = (
     headers: { 'content-type': 'application/json', ...headers },
   });
 
-export const loginFields = (name: string, password: string): [string, string][] => [
+/** What the phone reports about itself at sign-in. */
+export interface DeviceFacts {
+  serialNum: string;
+  deviceModel: string;
+  ipAddress: string;
+}
+
+const testDevice: DeviceFacts = {
+  serialNum: 'serial-1',
+  deviceModel: 'Pixel',
+  ipAddress: '10.0.0.5',
+};
+
+export const loginFields = (
+  name: string,
+  password: string,
+  device: DeviceFacts = testDevice,
+): [string, string][] => [
   ['uName', name],
   ['uPass', password],
   ['appName', 'VexoNewsFeed'],
@@ -100,11 +117,11 @@ export const loginFields = (name: string, password: string): [string, string][] 
   ['isMobile', '1'],
   ['versionCode', '10'],
   ['osName', 'android'],
-  ['serialNum', 'serial-1'],
-  ['deviceModel', 'Pixel'],
+  ['serialNum', device.serialNum],
+  ['deviceModel', device.deviceModel],
   ['osVersion', '10'],
   ['appVersion', '10'],
-  ['ipAddress', '10.0.0.5'],
+  ['ipAddress', device.ipAddress],
 ];
 
 export interface SignedIn {
@@ -126,7 +143,7 @@ export async function signIn(
   return data;
 }
 
-const timeHead = (t: 'getTime' | 'setTime'): [string, string][] => [
+export const timeHead = (t: 'getTime' | 'setTime'): [string, string][] => [
   ['appName', 'VexoNewsFeed'],
   ['request', 'newsfeed'],
   ['p', 'timeAccess'],

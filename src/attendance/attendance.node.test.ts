@@ -1,7 +1,10 @@
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-
 import { FetchURL } from '../transport/FetchURL';
+import {
+  formFields,
+  json,
+  startReplyServer,
+  type LoopbackServer,
+} from '../transport/testing/loopbackServer';
 import { loadTime } from './getTime';
 import { runRegistration, POSITION_FAILURE_TAG, type RegistrationDeps } from './registration';
 import { attendanceUrl } from './timeForms';
@@ -15,37 +18,19 @@ jest.mock('../platform/location', () => ({
 }));
 jest.mock('../settings/settings', () => ({ readSetting: jest.fn() }));
 
-let server: Server;
+let server: LoopbackServer;
 let base: string;
 let answer: unknown;
-let seen: { url: string; fields: [string, string][] }[];
 
 beforeAll(async () => {
-  server = createServer((req, res) => {
-    const chunks: Buffer[] = [];
-    req.on('data', (chunk: Buffer) => chunks.push(chunk));
-    req.on('end', async () => {
-      const form = await new Response(Buffer.concat(chunks), {
-        headers: { 'Content-Type': String(req.headers['content-type']) },
-      }).formData();
-      // React Native's FormData type lacks the iterator that Node's FormData has.
-      const fields = Array.from(form as unknown as Iterable<[string, unknown]>, ([k, v]): [string, string] => [
-        k,
-        String(v),
-      ]);
-      seen.push({ url: req.url ?? '', fields });
-      res.writeHead(200, { 'Content-Type': 'application/json' });
-      res.end(JSON.stringify(answer));
-    });
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/tsag/`;
+  server = await startReplyServer(() => json(answer));
+  base = `${server.base}/tsag/`;
 });
 
-afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+afterAll(() => server.close());
 
 beforeEach(() => {
-  seen = [];
+  server.seen.length = 0;
   answer = null;
 });
 
@@ -68,7 +53,12 @@ const COMMON = [
 describe('getTime', () => {
   const signOut = jest.fn(async () => true);
   const run = () =>
-    loadTime({ readSettings: async () => settings(), serialNum: async () => 'SER-9', send: FetchURL, signOut });
+    loadTime({
+      readSettings: async () => settings(),
+      serialNum: async () => 'SER-9',
+      send: FetchURL,
+      signOut,
+    });
 
   beforeEach(() => signOut.mockClear());
 
@@ -77,8 +67,8 @@ describe('getTime', () => {
     await run();
     expect(attendanceUrl(base)).toBe(`${base}mobileApi.php?`);
     // Node's HTTP client drops an empty query on the way out.
-    expect(seen[0].url).toMatch(/^\/tsag\/mobileApi\.php\??$/);
-    expect(seen[0].fields).toEqual([
+    expect(server.seen[0].url).toMatch(/^\/tsag\/mobileApi\.php\??$/);
+    expect(await formFields(server.seen[0])).toEqual([
       ['uName', 'bold'],
       ['uPass', 'p@ss'],
       ...COMMON,
@@ -144,7 +134,17 @@ describe('setTime through the registration sequence', () => {
     signOut: jest.fn(async () => true),
   });
 
-  const head = [['uName', 'bold'], ['uPass', 'p@ss'], ...COMMON, ['t', 'setTime'], ['accessToken', 'tok-15'], ['author', '15'], ['userId', '15'], ['accessDate', '1700000005'], ['date', '1699990000']];
+  const head = [
+    ['uName', 'bold'],
+    ['uPass', 'p@ss'],
+    ...COMMON,
+    ['t', 'setTime'],
+    ['accessToken', 'tok-15'],
+    ['author', '15'],
+    ['userId', '15'],
+    ['accessDate', '1700000005'],
+    ['date', '1699990000'],
+  ];
 
   it.each([
     ['1', 'Замын түгжрэл', ['106.917572', '47.918873', '', '', 'Замын түгжрэл', '']],
@@ -160,8 +160,15 @@ describe('setTime through the registration sequence', () => {
       type,
       position: { latitude: 47.918873, longitude: 106.917572 },
     });
-    const names = ['longtitude', 'latitude', 'nightlongitude', 'nightlatitude', 'explanation', 'nightexplanation'];
-    expect(seen[0].fields).toEqual([
+    const names = [
+      'longtitude',
+      'latitude',
+      'nightlongitude',
+      'nightlatitude',
+      'explanation',
+      'nightexplanation',
+    ];
+    expect(await formFields(server.seen[0])).toEqual([
       ...head,
       ['type', type],
       ...names.map((n, i) => [n, tail[i]]),
@@ -172,7 +179,7 @@ describe('setTime through the registration sequence', () => {
   it('a fractional clock is sent in its shortest form', async () => {
     answer = { success: 1 };
     await runRegistration({ ...input('1', ''), clockMs: () => 1700000000500 }, deps());
-    expect(seen[0].fields).toContainEqual(['accessDate', '1700000000.5']);
+    expect(await formFields(server.seen[0])).toContainEqual(['accessDate', '1700000000.5']);
   });
 
   it.each([
@@ -199,7 +206,7 @@ describe('setTime through the registration sequence', () => {
       deps({ readPosition: async () => Promise.reject(new Error('lat 47.9 tok-15')) }),
     );
     expect(outcome.kind).toBe('position-failed');
-    expect(seen).toHaveLength(0);
+    expect(server.seen).toHaveLength(0);
     expect(log).toHaveBeenCalledTimes(1);
     expect(log.mock.calls[0][0]).toBe(POSITION_FAILURE_TAG);
     expect(JSON.stringify(log.mock.calls)).not.toMatch(/47\.9|tok-15|p@ss/);

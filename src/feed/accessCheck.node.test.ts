@@ -1,8 +1,14 @@
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-
 import { readSetting } from '../settings/settings';
 import type { UserRecord } from '../settings/userRecord';
+import {
+  formFields,
+  json,
+  refusedBase,
+  startReplyServer,
+  text,
+  type LoopbackServer,
+  type Reply,
+} from '../transport/testing/loopbackServer';
 import { runAccessCheck } from './accessCheck';
 
 jest.mock('../settings/settings', () => ({ readSetting: jest.fn() }));
@@ -10,52 +16,20 @@ jest.mock('../platform/device', () => ({ getUniqueId: async () => 'SER-9' }));
 
 const readSettingMock = readSetting as jest.MockedFunction<typeof readSetting>;
 
-type Answer = { status: number; type: string; body: string };
-const text = (body: string, status = 200): Answer => ({
-  status,
-  type: 'text/html; charset=utf-8',
-  body,
-});
-const json = (value: unknown, status = 200): Answer => ({
-  status,
-  type: 'application/json',
-  body: JSON.stringify(value),
-});
-
-let server: Server;
+let server: LoopbackServer;
 let base: string;
-let answer: Answer;
-let seen: { url: string; fields: [string, string][] }[];
+let answer: Reply;
 
 beforeAll(async () => {
-  server = createServer((req, res) => {
-    const chunks: Buffer[] = [];
-    req.on('data', (chunk: Buffer) => chunks.push(chunk));
-    req.on('end', async () => {
-      const form = await new Response(Buffer.concat(chunks), {
-        headers: { 'Content-Type': String(req.headers['content-type']) },
-      }).formData();
-      seen.push({
-        url: req.url ?? '',
-        // React Native's FormData type lacks the iterator that Node's FormData has.
-        fields: Array.from(form as unknown as Iterable<[string, unknown]>, ([k, v]) => [
-          k,
-          String(v),
-        ]),
-      });
-      res.writeHead(answer.status, { 'Content-Type': answer.type });
-      res.end(answer.body);
-    });
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/demo/`;
+  server = await startReplyServer(() => answer);
+  base = `${server.base}/demo/`;
 });
-afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+afterAll(() => server.close());
 
 const user: UserRecord = { userId: 42, accessToken: 'tok-abc', userName: 'Болд' };
 
 beforeEach(() => {
-  seen = [];
+  server.seen.length = 0;
   answer = text('');
   readSettingMock.mockImplementation(async (key) => (key === 'DomainAddress' ? base : null));
 });
@@ -63,9 +37,9 @@ beforeEach(() => {
 describe('access check against a server', () => {
   it('sends the time query without credentials, fields in order, to the request address', async () => {
     await runAccessCheck({ signOut: jest.fn(), readUser: async () => user });
-    expect(seen).toHaveLength(1);
-    expect(seen[0]!.url).toBe('/demo/mobileApi.php');
-    expect(seen[0]!.fields).toEqual([
+    expect(server.seen).toHaveLength(1);
+    expect(server.seen[0]!.url).toBe('/demo/mobileApi.php');
+    expect(await formFields(server.seen[0]!)).toEqual([
       ['appName', 'VexoNewsFeed'],
       ['request', 'newsfeed'],
       ['p', 'timeAccess'],
@@ -99,11 +73,7 @@ describe('access check against a server', () => {
   });
 
   it('no connection fails without signing out', async () => {
-    const closed = createServer();
-    await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
-    const port = (closed.address() as AddressInfo).port;
-    await new Promise<void>((resolve) => closed.close(() => resolve()));
-    readSettingMock.mockResolvedValue(`http://127.0.0.1:${port}/`);
+    readSettingMock.mockResolvedValue(`${await refusedBase()}/`);
     const signOut = jest.fn();
     await expect(runAccessCheck({ signOut, readUser: async () => user })).resolves.toBe('failed');
     expect(signOut).not.toHaveBeenCalled();
@@ -126,7 +96,7 @@ describe('access check against a server', () => {
     readSettingMock.mockImplementation(async (key) => (key === 'DomainAddress' ? base : stored));
     const signOut = jest.fn();
     await expect(runAccessCheck({ signOut })).resolves.toBe('no-user');
-    expect(seen).toHaveLength(0);
+    expect(server.seen).toHaveLength(0);
     expect(signOut).not.toHaveBeenCalled();
   });
 });

@@ -1,29 +1,26 @@
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-
 import { requesFetchNew } from '../transport/requesFetchNew';
+import {
+  json,
+  startReplyServer,
+  type LoopbackServer,
+  type Reply,
+} from '../transport/testing/loopbackServer';
 import { fetchUserStatus, userInfoUrl } from './userInfo';
 
-let server: Server;
+let server: LoopbackServer;
 let base: string;
-let answer: { status: number; body: string };
-let seen: { url: string; method: string; headers: Record<string, unknown> }[];
+let answer: Reply;
 
 beforeAll(async () => {
-  server = createServer((req, res) => {
-    seen.push({ url: req.url ?? '', method: req.method ?? '', headers: req.headers });
-    res.writeHead(answer.status, { 'Content-Type': 'application/json' });
-    res.end(answer.body);
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  server = await startReplyServer(() => answer);
+  base = server.base;
 });
 
-afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+afterAll(() => server.close());
 
 beforeEach(() => {
-  seen = [];
-  answer = { status: 200, body: '{"data":[]}' };
+  server.seen.length = 0;
+  answer = json({ data: [] });
 });
 
 describe('user-information request', () => {
@@ -32,16 +29,16 @@ describe('user-information request', () => {
       'https://chat.example:9000/api/users/userInfo?userId=15,',
     );
     await fetchUserStatus(base, { userId: 15, accessToken: 'tok-15' }, requesFetchNew);
-    expect(seen).toHaveLength(1);
-    expect(seen[0].method).toBe('GET');
-    expect(seen[0].url).toBe('/api/users/userInfo?userId=15,');
-    expect(seen[0].headers['x-access-token']).toBe('tok-15');
-    expect(seen[0].headers['accept']).toBe('application/json');
+    expect(server.seen).toHaveLength(1);
+    expect(server.seen[0].method).toBe('GET');
+    expect(server.seen[0].url).toBe('/api/users/userInfo?userId=15,');
+    expect(server.seen[0].headers['x-access-token']).toBe('tok-15');
+    expect(server.seen[0].headers['accept']).toBe('application/json');
   });
 
   it('encodes what standard URI encoding encodes', async () => {
     await fetchUserStatus(base, { userId: 'а б', accessToken: 't' }, requesFetchNew);
-    expect(seen[0].url).toBe('/api/users/userInfo?userId=%D0%B0%20%D0%B1,');
+    expect(server.seen[0].url).toBe('/api/users/userInfo?userId=%D0%B0%20%D0%B1,');
   });
 
   it.each([
@@ -52,11 +49,14 @@ describe('user-information request', () => {
     ['a 201 answer', 201, { data: [{ status: 'Чөлөөтэй' }] }, 'Чөлөөтэй'],
     ['a failed status', 500, { data: [{ status: 'Чөлөөтэй' }] }, ''],
   ])('%s gives the status text %p', async (_name, status, body, expected) => {
-    answer = { status, body: JSON.stringify(body) };
-    expect(await fetchUserStatus(base, { userId: 1, accessToken: 't' }, requesFetchNew)).toBe(expected);
+    answer = json(body, status);
+    expect(await fetchUserStatus(base, { userId: 1, accessToken: 't' }, requesFetchNew)).toBe(
+      expected,
+    );
   });
 
   it('a body that is not JSON gives the empty text', async () => {
+    // Labelled JSON, as a broken chat service would send it.
     answer = { status: 200, body: '<html>' };
     expect(await fetchUserStatus(base, { userId: 1, accessToken: 't' }, requesFetchNew)).toBe('');
   });

@@ -1,10 +1,16 @@
-import { createServer, type Server, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
-
 import type { SettingKey } from '../settings/keys';
 import { AUTHENTICATE_USER, type AuthAction } from '../shell/AuthContext';
 import { FetchURL, requesFetchNew } from '../transport';
-import { formFields, refusedBase, type SeenRequest } from '../transport/testing/loopbackServer';
+import {
+  formFields,
+  json,
+  refusedBase,
+  startReplyServer,
+  text,
+  type LoopbackServer,
+  type Reply,
+  type SeenRequest,
+} from '../transport/testing/loopbackServer';
 import {
   CHECK_AND_RETRY_TEXT,
   EMPTY_CREDENTIALS_TEXT,
@@ -20,22 +26,8 @@ jest.mock('../platform/buildSettings', () => ({ deployment: {} }));
 jest.mock('../settings/settings', () => ({}));
 jest.mock('./failToast', () => ({ failToast: jest.fn() }));
 
-type Reply = (res: ServerResponse) => void;
-const json =
-  (value: unknown, status = 200): Reply =>
-  (res) => {
-    res.writeHead(status, { 'Content-Type': 'application/json' });
-    res.end(typeof value === 'string' ? value : JSON.stringify(value));
-  };
-const text =
-  (body: string, status = 200): Reply =>
-  (res) => {
-    res.writeHead(status, { 'Content-Type': 'text/html' });
-    res.end(body);
-  };
-
 // One loopback server plays both the organisation server and the push-token service.
-let server: Server;
+let server: LoopbackServer;
 let origin: string;
 let seen: SeenRequest[];
 let orgReply: Reply;
@@ -43,29 +35,11 @@ let tokenReply: Reply;
 let fetchedUrls: string[];
 
 beforeAll(async () => {
-  server = createServer((req, res) => {
-    const chunks: Buffer[] = [];
-    req.on('data', (c: Buffer) => chunks.push(c));
-    req.on('end', () => {
-      seen.push({
-        method: req.method ?? '',
-        url: req.url ?? '',
-        headers: req.headers,
-        body: Buffer.concat(chunks),
-      });
-      (req.url?.startsWith('/push/') ? tokenReply : orgReply)(res);
-    });
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  server = await startReplyServer((req) => (req.url.startsWith('/push/') ? tokenReply : orgReply));
+  origin = server.base;
+  seen = server.seen;
 });
-afterAll(
-  () =>
-    new Promise<void>((resolve) => {
-      server.closeAllConnections();
-      server.close(() => resolve());
-    }),
-);
+afterAll(() => server.close());
 
 const USER = {
   userId: 42,
@@ -134,7 +108,7 @@ const loginRequests = () => seen.filter((r) => r.url.includes('mobileApi.php'));
 const tokenRequests = () => seen.filter((r) => r.url.startsWith('/push/'));
 
 beforeEach(() => {
-  seen = [];
+  seen.length = 0;
   fetchedUrls = [];
   orgReply = json({ data: USER });
   tokenReply = json({ ok: true });
@@ -193,12 +167,12 @@ describe('answers that do not sign in', () => {
     ['status 201', json({ data: USER }, 201)],
     ['a body that is not JSON', text('<html>oops</html>')],
     ['an empty body', text('')],
-    ['JSON null', json('null')],
+    ['JSON null', json(null)],
     ['no data member', json({ status: 'ok' })],
     ['data a text', json({ data: 'welcome' })],
     ['data an array', json({ data: [USER] })],
     ['data null', json({ data: null })],
-    ['a bare number', json('17')],
+    ['a bare number', json(17)],
   ])('%s: shows the check-and-retry message for 4000 ms', async (_, reply) => {
     orgReply = reply;
     const h = harness();

@@ -1,5 +1,6 @@
 // The app's transport against the demo organisation server, over loopback.
 import { createDemoServer, type DemoServer } from '../../server';
+import { loginFields, timeHead } from '../../server/testHelpers';
 import { readSetting } from '../settings/settings';
 import {
   parseLoginAnswer,
@@ -21,32 +22,9 @@ const readSettingMock = readSetting as jest.MockedFunction<typeof readSetting>;
 const parts = (fields: [string, string][]): FormPart[] =>
   fields.map(([name, value]) => ({ name, value }));
 
-const loginParts = (uName: string, uPass: string) =>
-  parts([
-    ['uName', uName],
-    ['uPass', uPass],
-    ['appName', 'VexoNewsFeed'],
-    ['request', 'login'],
-    ['a', 'show'],
-    ['t', 'read'],
-    ['isMobile', '1'],
-    ['versionCode', '10'],
-    ['osName', 'android'],
-    ['serialNum', 'serial-contract'],
-    ['deviceModel', 'Pixel 8'],
-    ['osVersion', '10'],
-    ['appVersion', '10'],
-    ['ipAddress', '127.0.0.1'],
-  ]);
+const device = { serialNum: 'serial-contract', deviceModel: 'Pixel 8', ipAddress: '127.0.0.1' };
 
-const timeHead = (t: string): [string, string][] => [
-  ['appName', 'VexoNewsFeed'],
-  ['request', 'newsfeed'],
-  ['p', 'timeAccess'],
-  ['m', 'access'],
-  ['a', 'execute'],
-  ['t', t],
-];
+const loginParts = (uName: string, uPass: string) => parts(loginFields(uName, uPass, device));
 
 const accessCheck = (user: Pick<LoginUser, 'userId' | 'accessToken'>) =>
   parts([

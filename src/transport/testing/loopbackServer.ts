@@ -11,17 +11,29 @@ export interface SeenRequest {
 
 type Behaviour = (res: ServerResponse) => void;
 
-const json =
-  (status: number, value: unknown): Behaviour =>
-  (res) => {
-    res.writeHead(status, { 'Content-Type': 'application/json' });
-    res.end(JSON.stringify(value));
-  };
+/** A canned answer; the content type is JSON unless given. */
+export interface Reply {
+  status: number;
+  type?: string;
+  body: string;
+}
 
-const text =
-  (status: number, body: string): Behaviour =>
+export const json = (value: unknown, status = 200): Reply => ({
+  status,
+  type: 'application/json',
+  body: JSON.stringify(value),
+});
+
+export const text = (body: string, status = 200): Reply => ({
+  status,
+  type: 'text/html; charset=utf-8',
+  body,
+});
+
+const send =
+  ({ status, type = 'application/json', body }: Reply): Behaviour =>
   (res) => {
-    res.writeHead(status, { 'Content-Type': 'text/html; charset=utf-8' });
+    res.writeHead(status, { 'Content-Type': type });
     res.end(body);
   };
 
@@ -29,13 +41,13 @@ export const SAMPLE_ANSWER = { data: { userId: 7, accessToken: 'tok', name: 'Ð‘Ð
 
 /** Answers chosen by the first path segment, so a base URL can pick one. */
 const behaviours: Record<string, Behaviour> = {
-  json200: json(200, SAMPLE_ANSWER),
-  json201: json(201, SAMPLE_ANSWER),
-  status500: json(500, SAMPLE_ANSWER),
-  text200: text(200, '<html>not json</html>'),
-  bare: text(200, 'Please log in'),
-  quoted: json(200, 'Please log in'),
-  empty200: text(200, ''),
+  json200: send(json(SAMPLE_ANSWER)),
+  json201: send(json(SAMPLE_ANSWER, 201)),
+  status500: send(json(SAMPLE_ANSWER, 500)),
+  text200: send(text('<html>not json</html>')),
+  bare: send(text('Please log in')),
+  quoted: send(json('Please log in')),
+  empty200: send(text('')),
   // Never answers: the client's time limit has to end it.
   silent: () => undefined,
   // Sends the head and part of the body, then stops.
@@ -51,25 +63,28 @@ const behaviours: Record<string, Behaviour> = {
 };
 
 export interface LoopbackServer {
+  /** The server's origin, without a trailing slash. */
   base: string;
+  /** Every request so far; a test empties it with `seen.length = 0`. */
   seen: SeenRequest[];
   close(): Promise<void>;
 }
 
-export async function startLoopbackServer(): Promise<LoopbackServer> {
+/** Records each whole request, then lets `answer` write the response. */
+async function listen(answer: (request: SeenRequest) => Behaviour): Promise<LoopbackServer> {
   const seen: SeenRequest[] = [];
   const server = createServer((req, res) => {
     const chunks: Buffer[] = [];
     req.on('data', (chunk: Buffer) => chunks.push(chunk));
     req.on('end', () => {
-      seen.push({
+      const request: SeenRequest = {
         method: req.method ?? '',
         url: req.url ?? '',
         headers: req.headers,
         body: Buffer.concat(chunks),
-      });
-      const segment = (req.url ?? '').split('/')[1] ?? '';
-      (behaviours[segment] ?? json(404, null))(res);
+      };
+      seen.push(request);
+      answer(request)(res);
     });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
@@ -83,6 +98,16 @@ export async function startLoopbackServer(): Promise<LoopbackServer> {
         server.close(() => resolve());
       }),
   };
+}
+
+/** A server whose first path segment picks one of the fixed behaviours above. */
+export function startLoopbackServer(): Promise<LoopbackServer> {
+  return listen(({ url }) => behaviours[url.split('/')[1] ?? ''] ?? send(json(null, 404)));
+}
+
+/** A server that answers each request with what `reply` gives for it at that moment. */
+export function startReplyServer(reply: (request: SeenRequest) => Reply): Promise<LoopbackServer> {
+  return listen((request) => send(reply(request)));
 }
 
 /** A loopback address on which nothing listens. */
