@@ -145,3 +145,121 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   await page.screenshot({ path: file });
   return file;
 }
+
+/** Arms a fault on the demo server; with `once` only the next answer of the operation misbehaves. */
+export async function armFault(op: string, mode: string | null, once = false): Promise<void> {
+  const res = await fetch(`${stack.orgUrl}/__faults`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ op, mode, once }),
+  });
+  if (!res.ok) throw new Error(`faults hook answered ${res.status}`);
+}
+
+/** Puts every operation of the demo server right again. */
+export async function clearFaults(): Promise<void> {
+  const res = await fetch(`${stack.orgUrl}/__faults`, { method: 'DELETE' });
+  if (!res.ok) throw new Error(`faults hook answered ${res.status}`);
+}
+
+export type OrganisationOp = 'login' | 'access' | 'getTime' | 'setTime';
+
+/**
+ * Which organisation-server operation a request of the app is, read from its multipart body:
+ * the feed's access check is the time query without the credentials.
+ */
+export function organisationOp(request: { url(): string; postData(): string | null }): OrganisationOp | null {
+  if (!request.url().includes('mobileApi.php')) return null;
+  const body = request.postData() ?? '';
+  const field = (name: string) => new RegExp(`name="${name}"\\r\\n\\r\\n([^\\r]*)`).exec(body)?.[1];
+  if (field('request') === 'login') return 'login';
+  const t = field('t');
+  if (t === 'setTime') return 'setTime';
+  if (t === 'getTime') return field('uName') === undefined ? 'access' : 'getTime';
+  return null;
+}
+
+// Kept as source text, like the storage seeding in openApp: the test transform would otherwise
+// rewrite it with helpers the page does not have.
+const RECORD_SETTING_WRITES = `(() => {
+  if (window.__settingWrites) return;
+  window.__settingWrites = [];
+  const setItem = Storage.prototype.setItem;
+  Storage.prototype.setItem = function (key, value) {
+    if (this === window.localStorage) window.__settingWrites.push([String(key), String(value)]);
+    return setItem.call(this, key, value);
+  };
+})();`;
+
+/** From now on, and after reloads, records every localStorage write of the page in order. */
+export async function recordSettingWrites(page: Page): Promise<void> {
+  await page.addInitScript(RECORD_SETTING_WRITES);
+  await page.evaluate(RECORD_SETTING_WRITES);
+}
+
+/** The localStorage writes recorded since recordSettingWrites (this document only). */
+export function settingWrites(page: Page): Promise<[string, string][]> {
+  return page.evaluate('window.__settingWrites || []') as Promise<[string, string][]>;
+}
+
+/** Every visible busy indicator of the app (web ActivityIndicator is a progressbar). */
+export function visibleSpinners(page: Page): Promise<number> {
+  return page.locator('[role="progressbar"]').filter({ visible: true }).count();
+}
+
+/** Opens the drawer with a drag from the left edge and waits until it has slid in. */
+export async function openDrawer(page: Page): Promise<void> {
+  await page.getByTestId('side-menu').waitFor({ state: 'attached' });
+  const height = page.viewportSize()?.height ?? 844;
+  await page.mouse.move(5, height / 2);
+  await page.mouse.down();
+  await page.mouse.move(220, height / 2, { steps: 10 });
+  await page.mouse.up();
+  await page.waitForFunction(() => {
+    const box = document.querySelector('[data-testid="side-menu"]')?.getBoundingClientRect();
+    return !!box && Math.abs(box.left) < 0.5;
+  });
+}
+
+const READ_EVERYTHING_KEPT = `(async () => {
+  const out = [];
+  for (const [name, store] of [['local', localStorage], ['session', sessionStorage]]) {
+    for (let i = 0; i < store.length; i++) {
+      const key = store.key(i);
+      out.push(name + ':' + key + '=' + store.getItem(key));
+    }
+  }
+  const decode = (v) => {
+    if (v instanceof ArrayBuffer || ArrayBuffer.isView(v)) {
+      const bytes = v instanceof ArrayBuffer ? new Uint8Array(v) : new Uint8Array(v.buffer, v.byteOffset, v.byteLength);
+      return new TextDecoder().decode(bytes) + '|' + Array.from(bytes, (b) => String.fromCharCode(b)).join('');
+    }
+    if (v && typeof v === 'object') return Object.keys(v).map((k) => k + ':' + decode(v[k])).join('|');
+    return String(v);
+  };
+  for (const info of await indexedDB.databases()) {
+    const db = await new Promise((resolve, reject) => {
+      const req = indexedDB.open(info.name);
+      req.onsuccess = () => resolve(req.result);
+      req.onerror = () => reject(req.error);
+    });
+    for (const name of Array.from(db.objectStoreNames)) {
+      const [keys, values] = await Promise.all(['getAllKeys', 'getAll'].map((how) => new Promise((resolve, reject) => {
+        const req = db.transaction(name).objectStore(name)[how]();
+        req.onsuccess = () => resolve(req.result);
+        req.onerror = () => reject(req.error);
+      })));
+      values.forEach((v, i) => out.push('idb:' + info.name + '/' + name + '/' + String(keys[i]) + '=' + decode(v)));
+    }
+    db.close();
+  }
+  return out;
+})()`;
+
+/**
+ * Everything the page keeps: localStorage, sessionStorage and every IndexedDB object store's
+ * keys and values (binary values both as UTF-8 and byte by byte), one text per entry.
+ */
+export function everythingKept(page: Page): Promise<string[]> {
+  return page.evaluate(READ_EVERYTHING_KEPT) as Promise<string[]>;
+}

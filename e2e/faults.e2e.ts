@@ -1,0 +1,376 @@
+// Every request the app sends, answered badly in every way the demo server (or the network) can:
+// what the user sees afterwards, with no crash and no spinner left behind that should not be.
+import { createServer } from 'node:net';
+
+import type { Browser, Page, Request } from 'playwright-core';
+
+import {
+  armFault,
+  clearFaults,
+  launchBrowser,
+  openApp,
+  openDrawer,
+  organisationOp,
+  recordSettingWrites,
+  serverCli,
+  settingWrites,
+  signIn,
+  visibleSpinners,
+  type AppSession,
+} from './harness';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+  // A user of its own, so the registrations these cases make stay out of other files' way.
+  serverCli(
+    'add-user',
+    '--org', 'demo',
+    '--name', USER,
+    '--password', PASSWORD,
+    '--display', 'Алдаа Шалгагч',
+    '--position', 'Шалгагч',
+    '--company', '2',
+    '--status', STATUS,
+  );
+});
+afterAll(async () => {
+  await browser.close();
+});
+afterEach(async () => {
+  await clearFaults();
+});
+
+const USER = 'faults';
+const PASSWORD = 'demo1234';
+const STATUS = 'Уулзалтанд явсан';
+const POSITION = { latitude: 47.918873, longitude: 106.917572 };
+/** The app's own request time limit, with a margin. */
+const PAST_TIME_LIMIT_MS = 31000;
+
+const CHECK_AND_RETRY =
+  'Нэвтрэлт амжилтгүй боллоо!\nХэрэглэгчийн нэр, нууц үг, домайн \nхаягаа шалгаад дахин оролдоно уу! ';
+const WRONG_CREDENTIALS = 'Нэвтрэх нэр эсвэл нууц үг буруу байна!';
+const NO_STATUS = 'Статус оруулаагүй!';
+const REFUSAL = 'Та цаг бүртгүүлэхгүй тохиргоотой байна!';
+const INVALID = 'Хүчингүй бүртгэл!';
+const LOCATION_QUESTION = 'Та асаах уу ?';
+
+type Op = 'login' | 'token' | 'access' | 'status' | 'getTime' | 'setTime';
+/** The demo server's fault modes, plus a connection the network refuses. */
+type Fault =
+  | 'connection refused'
+  | 'refuse'
+  | '500'
+  | '201'
+  | 'html'
+  | 'truncated'
+  | 'hang'
+  | 'please-login-bare'
+  | 'please-login-quoted';
+
+type Outcome =
+  /** The sign-in toast asking to check and retry, for 4000 ms; nothing stored. */
+  | 'check-and-retry'
+  /** The server's own refusal text, for 3000 ms; nothing stored. */
+  | 'server-message'
+  /** Still on the sign-in screen with the button busy. */
+  | 'signing-in'
+  | 'signed-in'
+  | 'feed-unchanged'
+  /** Back on the sign-in screen with the keys cleared, once, and no message at all. */
+  | 'signed-out'
+  | 'grey-status'
+  | 'red-status'
+  /** The attendance screen keeps its picture and spinner, with no message. */
+  | 'keeps-loading'
+  /** The attendance panel closes and the side menu shows the refusal. */
+  | 'refusal-message'
+  /** The register button keeps its spinner and can be tapped again. */
+  | 'keeps-spinner'
+  | 'invalid-registration';
+
+// [request, fault, outcome, outcome once the time limit has passed (hang only)]. Every row has
+// all four: jest-each takes a missing last argument for a done callback.
+type Row = [Op, Fault, Outcome, Outcome | null];
+
+const ROWS: Row[] = [
+  ['login', 'connection refused', 'check-and-retry', null],
+  ['login', 'refuse', 'server-message', null],
+  ['login', '500', 'check-and-retry', null],
+  ['login', '201', 'check-and-retry', null],
+  ['login', 'html', 'check-and-retry', null],
+  ['login', 'truncated', 'check-and-retry', null],
+  ['login', 'hang', 'signing-in', 'check-and-retry'],
+  ['login', 'please-login-bare', 'check-and-retry', null],
+  ['login', 'please-login-quoted', 'check-and-retry', null],
+
+  ['token', 'connection refused', 'signed-in', null],
+  ['token', 'refuse', 'signed-in', null],
+  ['token', '500', 'signed-in', null],
+  ['token', '201', 'signed-in', null],
+  ['token', 'html', 'signed-in', null],
+  ['token', 'truncated', 'signed-in', null],
+  // The sign-in waits for the registration, whatever its outcome.
+  ['token', 'hang', 'signing-in', 'signed-in'],
+  ['token', 'please-login-bare', 'signed-in', null],
+  ['token', 'please-login-quoted', 'signed-in', null],
+
+  ['access', 'connection refused', 'feed-unchanged', null],
+  ['access', 'refuse', 'signed-out', null],
+  ['access', '500', 'feed-unchanged', null],
+  ['access', '201', 'feed-unchanged', null],
+  ['access', 'html', 'feed-unchanged', null],
+  ['access', 'truncated', 'feed-unchanged', null],
+  ['access', 'hang', 'feed-unchanged', 'feed-unchanged'],
+  ['access', 'please-login-bare', 'signed-out', null],
+  ['access', 'please-login-quoted', 'signed-out', null],
+
+  ['status', 'connection refused', 'grey-status', null],
+  ['status', 'refuse', 'grey-status', null],
+  ['status', '500', 'grey-status', null],
+  // requesFetchNew takes any 2xx.
+  ['status', '201', 'red-status', null],
+  ['status', 'html', 'grey-status', null],
+  ['status', 'truncated', 'grey-status', null],
+  ['status', 'hang', 'grey-status', 'grey-status'],
+  // The status lookup never signs out.
+  ['status', 'please-login-bare', 'grey-status', null],
+  ['status', 'please-login-quoted', 'grey-status', null],
+
+  ['getTime', 'connection refused', 'keeps-loading', null],
+  ['getTime', 'refuse', 'refusal-message', null],
+  ['getTime', '500', 'keeps-loading', null],
+  ['getTime', '201', 'keeps-loading', null],
+  ['getTime', 'html', 'keeps-loading', null],
+  ['getTime', 'truncated', 'keeps-loading', null],
+  ['getTime', 'hang', 'keeps-loading', 'keeps-loading'],
+  // FetchURL reads JSON only: the bare text is no answer at all.
+  ['getTime', 'please-login-bare', 'keeps-loading', null],
+  ['getTime', 'please-login-quoted', 'signed-out', null],
+
+  ['setTime', 'connection refused', 'keeps-spinner', null],
+  ['setTime', 'refuse', 'invalid-registration', null],
+  ['setTime', '500', 'keeps-spinner', null],
+  ['setTime', '201', 'keeps-spinner', null],
+  ['setTime', 'html', 'keeps-spinner', null],
+  ['setTime', 'truncated', 'keeps-spinner', null],
+  ['setTime', 'hang', 'keeps-spinner', 'keeps-spinner'],
+  ['setTime', 'please-login-bare', 'keeps-spinner', null],
+  ['setTime', 'please-login-quoted', 'signed-out', null],
+];
+
+/** Spinners the Part keeps for each outcome; any other is one left behind. */
+const SPINNERS: Record<Outcome, number> = {
+  'check-and-retry': 0,
+  'server-message': 0,
+  'signing-in': 1,
+  'signed-in': 0,
+  'feed-unchanged': 0,
+  'signed-out': 0,
+  'grey-status': 0,
+  'red-status': 0,
+  'keeps-loading': 1,
+  'refusal-message': 0,
+  'keeps-spinner': 1,
+  'invalid-registration': 0,
+};
+
+function isRequestOf(op: Op, request: Request): boolean {
+  if (op === 'token') return request.url().includes('/api/tokens/');
+  if (op === 'status') return request.url().includes('/api/users/userInfo');
+  return organisationOp(request) === op;
+}
+
+/** Resolves when a request of the operation has been sent. */
+const sent = (page: Page, op: Op) =>
+  page.waitForEvent('request', { predicate: (r) => isRequestOf(op, r), timeout: 20000 });
+
+/** Resolves when a request of the operation has had its answer (or its failure). */
+function settled(page: Page, op: Op): Promise<unknown> {
+  return new Promise((resolve) => {
+    const done = (r: Request) => {
+      if (!isRequestOf(op, r)) return;
+      page.off('requestfinished', done);
+      page.off('requestfailed', done);
+      resolve(r);
+    };
+    page.on('requestfinished', done);
+    page.on('requestfailed', done);
+  });
+}
+
+async function refuseConnections(page: Page, op: Op) {
+  await page.route(
+    () => true,
+    (route) => (isRequestOf(op, route.request()) ? route.abort('connectionrefused') : route.fallback()),
+  );
+}
+
+const signedInSide = (page: Page) => page.getByTestId('signed-in').waitFor({ state: 'attached' });
+const feedFrame = (page: Page) => page.frameLocator('[data-testid="feedWebView"] iframe');
+
+async function openAttendance(page: Page) {
+  await openDrawer(page);
+  await page.getByTestId('attendance-entry').click();
+  await page.getByTestId('time-access').waitFor();
+}
+
+/** Drives the app up to the point where it sends the operation's request. */
+async function reach(app: AppSession, op: Op) {
+  const { page } = app;
+  await signIn(page, USER, PASSWORD);
+  if (op === 'login' || op === 'token') return;
+  await signedInSide(page);
+  if (op === 'access') return;
+  await openDrawer(page);
+  if (op === 'status') return;
+  await page.getByTestId('attendance-entry').click();
+  await page.getByTestId('time-access').waitFor();
+  if (op === 'getTime') return;
+  await page.getByTestId('register-button').click();
+  await page.getByTestId('location-ok').click();
+}
+
+/** The toast's text, exactly, and how long it stays on screen. */
+async function toastShown(page: Page, part: string) {
+  const toast = page.getByText(part, { exact: false });
+  await toast.waitFor({ timeout: 5000 });
+  const shownAt = Date.now();
+  const text = await toast.textContent();
+  await toast.waitFor({ state: 'detached', timeout: 8000 });
+  return { text, shownMs: Date.now() - shownAt };
+}
+
+async function nothingStored(page: Page) {
+  expect(
+    await page.evaluate(() => [localStorage.getItem('isLoggedIn'), localStorage.getItem('LoggedUser')]),
+  ).toEqual([null, null]);
+}
+
+async function expectOutcome(app: AppSession, outcome: Outcome) {
+  const { page } = app;
+  switch (outcome) {
+    case 'check-and-retry': {
+      const { text, shownMs } = await toastShown(page, 'хаягаа шалгаад дахин оролдоно уу!');
+      expect(text).toBe(CHECK_AND_RETRY);
+      expect(shownMs).toBeGreaterThan(3600);
+      expect(shownMs).toBeLessThan(5500);
+      await nothingStored(page);
+      expect(await page.getByPlaceholder('Нэвтрэх нэр').inputValue()).toBe(USER);
+      break;
+    }
+    case 'server-message': {
+      const { text, shownMs } = await toastShown(page, WRONG_CREDENTIALS);
+      expect(text).toBe(WRONG_CREDENTIALS);
+      expect(shownMs).toBeGreaterThan(2600);
+      expect(shownMs).toBeLessThan(3900);
+      await nothingStored(page);
+      break;
+    }
+    case 'signing-in':
+      await page.waitForTimeout(500);
+      expect(await page.getByTestId('login-button').locator('[role="progressbar"]').isVisible()).toBe(true);
+      expect(await page.getByTestId('domain-login').isVisible()).toBe(true);
+      expect(await page.getByTestId('signed-in').count()).toBe(0);
+      break;
+    case 'signed-in': {
+      await signedInSide(page);
+      await feedFrame(page).locator('article').first().waitFor();
+      const user = await page.evaluate(
+        () => JSON.parse(localStorage.getItem('LoggedUser') ?? 'null') as { userName?: string } | null,
+      );
+      expect(user?.userName).toBe('Алдаа Шалгагч');
+      break;
+    }
+    case 'feed-unchanged':
+      await page.waitForTimeout(500);
+      await feedFrame(page).locator('article').first().waitFor();
+      expect(await page.evaluate(() => localStorage.getItem('isLoggedIn'))).toBe('1');
+      expect(await page.getByTestId('domain-login').count()).toBe(0);
+      break;
+    case 'signed-out': {
+      await page.getByTestId('domain-login').waitFor();
+      await page.waitForTimeout(500);
+      const writes = await settingWrites(page);
+      expect(writes.filter(([key, value]) => key === 'isLoggedIn' && value === '0')).toHaveLength(1);
+      expect(
+        await page.evaluate(() => ['logUserName', 'LoggedUser', 'isLoggedIn', 'AuthCodeSent'].map((k) => localStorage.getItem(k))),
+      ).toEqual(['', '', '0', '']);
+      expect(await page.getByTestId('signed-in').count()).toBe(0);
+      expect(await page.getByText('Нэвтрэлт амжилтгүй', { exact: false }).count()).toBe(0);
+      expect(await page.getByTestId('message-panel').count()).toBe(0);
+      break;
+    }
+    case 'grey-status':
+    case 'red-status': {
+      await page.waitForTimeout(300);
+      const box = page.getByTestId('status-box');
+      expect(await box.textContent()).toBe(outcome === 'grey-status' ? NO_STATUS : STATUS);
+      expect(await box.evaluate((e) => getComputedStyle(e).backgroundColor)).toBe(
+        outcome === 'grey-status' ? 'rgb(237, 237, 237)' : 'rgb(244, 96, 98)',
+      );
+      expect(await page.getByTestId('signed-in').count()).toBe(1);
+      break;
+    }
+    case 'keeps-loading':
+      await page.waitForTimeout(500);
+      expect(await page.getByTestId('time-loading').isVisible()).toBe(true);
+      expect(await page.locator('[data-testid^="picture-"]').isVisible()).toBe(true);
+      expect(await page.getByTestId('register-button').count()).toBe(0);
+      expect(await page.getByTestId('message-panel').count()).toBe(0);
+      break;
+    case 'refusal-message':
+      await page.getByText(REFUSAL).waitFor();
+      expect(await page.getByTestId('time-access').count()).toBe(0);
+      break;
+    case 'keeps-spinner':
+      await page.waitForTimeout(500);
+      expect(await page.getByTestId('register-busy').isVisible()).toBe(true);
+      expect(await page.getByText(LOCATION_QUESTION).count()).toBe(0);
+      expect(await page.getByTestId('message-panel').count()).toBe(0);
+      expect(await page.evaluate(() => localStorage.getItem('isLoggedIn'))).toBe('1');
+      break;
+    case 'invalid-registration':
+      await page.getByText(INVALID).waitFor();
+      expect(await page.getByTestId('register-busy').count()).toBe(0);
+      expect(await page.getByText(LOCATION_QUESTION).count()).toBe(0);
+      break;
+  }
+  expect(await visibleSpinners(page)).toBe(SPINNERS[outcome]);
+}
+
+/** A kept spinner is not a dead end: the button starts over from the location panel. */
+async function canTapAgain(page: Page) {
+  await page.getByTestId('register-button').click();
+  await page.getByText(LOCATION_QUESTION).waitFor();
+}
+
+describe('bad answers and no answers', () => {
+  it.each(ROWS)('%s, %s: %s', async (op, fault, outcome, afterLimit) => {
+    const app = await openApp(browser, { geolocation: POSITION });
+    const dialogs: string[] = [];
+    app.page.on('dialog', (d) => {
+      dialogs.push(d.message());
+      void d.dismiss();
+    });
+    await recordSettingWrites(app.page);
+    // Fake timers from here, so the request time limit can pass without waiting for it.
+    if (fault === 'hang') await app.context.clock.install();
+    if (fault === 'connection refused') await refuseConnections(app.page, op);
+    else await armFault(op, fault);
+
+    const request = fault === 'hang' ? sent(app.page, op) : settled(app.page, op);
+    await reach(app, op);
+    await request;
+    await expectOutcome(app, outcome);
+    if (afterLimit) {
+      await app.context.clock.fastForward(PAST_TIME_LIMIT_MS);
+      await expectOutcome(app, afterLimit);
+    }
+    if ((afterLimit ?? outcome) === 'keeps-spinner') await canTapAgain(app.page);
+    expect(dialogs).toEqual([]);
+    expect(app.pageErrors).toEqual([]);
+    await app.close();
+  });
+});
