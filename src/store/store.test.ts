@@ -1,0 +1,61 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { createAppStore } from './createAppStore';
+import { setOrgListRefreshing, setOrgSearch, updateOrgList } from './org/orgListOperations';
+import { persistor, store } from './store';
+
+const restored = (p: typeof persistor) =>
+  new Promise<void>((resolve) => {
+    if (p.getState().bootstrapped) resolve();
+    const stop = p.subscribe(() => {
+      if (p.getState().bootstrapped) {
+        stop();
+        resolve();
+      }
+    });
+  });
+
+describe('central store', () => {
+  it('restores once at start and then holds every slice at its initial state', async () => {
+    await restored(persistor);
+    const state = store.getState();
+    expect(Object.keys(state)).toHaveLength(30);
+    expect(state._persist).toEqual({ version: -1, rehydrated: true });
+    expect(state.orgListReducer.orgList).toEqual([]);
+  });
+
+  it('an action no slice handles leaves the very same state', () => {
+    const before = store.getState();
+    store.dispatch({ type: 'SET_PUBLIC_FILE_ADD_RESULT', payload: 1 });
+    store.dispatch({ type: 'NOT_AN_ACTION' });
+    expect(store.getState()).toBe(before);
+  });
+
+  it('runs a function action with dispatch and a state reader and gives back its result', async () => {
+    const seen = store.dispatch((dispatch, getState) => {
+      dispatch({ type: 'SET_TOAST', payload: { msg: 'Сайн', error: false, visible: true } });
+      return getState().toastReducer.msg;
+    });
+    expect(seen).toBe('Сайн');
+    await store.dispatch(setOrgSearch('abc'));
+    expect(store.getState().orgListReducer.search).toBe('abc');
+    expect(store.dispatch(setOrgListRefreshing(true))).toBeUndefined();
+    expect(store.getState().orgListReducer.refreshing).toBe(true);
+    await expect(
+      store.dispatch(updateOrgList({ index: 0, item: { id: 1 } })),
+    ).resolves.toBeUndefined();
+  });
+
+  it('saves no slice, so a restart begins from the initial states', async () => {
+    store.dispatch({ type: 'SET_MAIL_INBOX_PAGE', payload: 5 });
+    await persistor.flush();
+    const saved = await AsyncStorage.getItem('persist:root');
+    expect(saved === null ? {} : Object.keys(JSON.parse(saved))).not.toContain(
+      'mailInboxMainReducer',
+    );
+    const next = createAppStore(AsyncStorage);
+    await restored(next.persistor);
+    expect(next.store.getState().mailInboxMainReducer.page).toBe(0);
+    expect(next.store.getState().toastReducer.msg).toBe('');
+  });
+});
