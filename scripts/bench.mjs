@@ -1,0 +1,274 @@
+// Benchmarks of the app as a whole, each figure against a reference built or run in this run:
+// bundle sizes against a blank Expo app, first paint and start-up in headless Chromium at 4x CPU
+// throttling, the app's own share of a sign-in, memory over repeated cycles, and the store's
+// own benchmarks (bench/*.bench.ts). Prints a table and writes bench/out/results.md.
+// Missed goals are printed as MISS; the exit code stays 0.
+//   node scripts/bench.mjs [--reuse]   (--reuse: keep the Android and blank exports of the previous run)
+import { spawn, spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { tsImport } from 'tsx/esm/api';
+
+import { firstPaint, launch, median, memory, signInShare, splashToForm, THROTTLE } from '../bench/lib/browser.mjs';
+import { bundleSize, exportApp, heaviest, writeBlankApp } from '../bench/lib/bundles.mjs';
+import { requireChromium } from './lib/chromium.mjs';
+import { freePort, waitForPort } from './lib/ports.mjs';
+import { serveStatic } from './lib/static-server.mjs';
+
+const root = path.resolve(import.meta.dirname, '..');
+const out = path.join(root, 'bench', 'out');
+const reuse = process.argv.includes('--reuse');
+const started = Date.now();
+const chromiumPath = requireChromium();
+mkdirSync(out, { recursive: true });
+
+const rows = [];
+const notes = [];
+const say = (line) => console.log(`bench: ${line}`);
+const fmt = (v, unit) => (unit === 'B' ? `${(v / 1024).toFixed(1)} KiB` : `${v.toFixed(unit === '×' ? 2 : 1)} ${unit}`);
+/** One table row; `ratio` is figure / reference, checked against `goal` (at most). */
+function row(name, figure, reference, unit, goal, extra = {}) {
+  const ratio = reference ? figure / reference : figure;
+  rows.push({
+    name,
+    figure: fmt(figure, unit),
+    reference: reference == null ? '—' : fmt(reference, unit),
+    ratio: reference == null ? '—' : `${ratio.toFixed(2)}×`,
+    goal: extra.goalText ?? (reference == null ? `≤ ${goal} ${unit}` : `≤ ${goal}×`),
+    pass: extra.pass ?? ratio <= goal,
+  });
+}
+
+// Demo server and the app's deployment on this run's ports.
+const work = path.join(out, 'work');
+rmSync(work, { recursive: true, force: true });
+mkdirSync(work, { recursive: true });
+const [orgPort, chatPort, appPort, blankPort] = [await freePort(), await freePort(), await freePort(), await freePort()];
+const deploymentFile = path.join(work, 'deployment.json');
+writeFileSync(
+  deploymentFile,
+  readFileSync(path.join(root, 'deployment.json'), 'utf8')
+    .replaceAll('127.0.0.1:8780', `127.0.0.1:${orgPort}`)
+    .replaceAll('127.0.0.1:9000', `127.0.0.1:${chatPort}`),
+);
+const serverEnv = {
+  ...process.env,
+  DEPLOYMENT_FILE: deploymentFile,
+  ORG_PORT: String(orgPort),
+  CHAT_PORT: String(chatPort),
+  DEMO_DB: path.join(work, 'demo.sqlite'),
+};
+const children = [];
+const servers = [];
+function cleanup() {
+  for (const s of servers) s.close();
+  for (const c of children) c.kill('SIGTERM');
+}
+process.on('SIGINT', () => {
+  cleanup();
+  process.exit(130);
+});
+const demo = spawn(path.join(root, 'node_modules/.bin/tsx'), ['e2e/serve-demo.ts'], {
+  cwd: root,
+  env: serverEnv,
+  stdio: ['ignore', 'ignore', 'inherit'],
+});
+children.push(demo);
+
+// Exports: the app and the blank app with the same flags, two at a time.
+const blankDir = path.join(out, 'blank');
+const dirs = {
+  appWeb: path.join(out, 'app-web'),
+  appAndroid: path.join(out, 'app-android'),
+  blankWeb: path.join(blankDir, 'dist-web'),
+  blankAndroid: path.join(blankDir, 'dist-android'),
+};
+const appEnv = { DEPLOYMENT_FILE: deploymentFile };
+if (!reuse || !Object.values(dirs).every(existsSync)) {
+  say('exporting the app and a blank Expo app (web, then Android)…');
+  writeBlankApp(blankDir, path.join(root, 'node_modules'));
+  await Promise.all([exportApp(root, 'web', dirs.appWeb, appEnv), exportApp(blankDir, 'web', dirs.blankWeb, {})]);
+  await Promise.all([
+    exportApp(root, 'android', dirs.appAndroid, appEnv),
+    exportApp(blankDir, 'android', dirs.blankAndroid, {}),
+  ]);
+} else {
+  // The app's web export carries this run's server addresses, so it is always rebuilt.
+  say('exporting the app for web (other exports reused)…');
+  await exportApp(root, 'web', dirs.appWeb, appEnv);
+  notes.push('Android and blank exports reused from a previous run (--reuse).');
+}
+
+const sizes = {
+  web: [bundleSize(dirs.appWeb, 'web'), bundleSize(dirs.blankWeb, 'web')],
+  android: [bundleSize(dirs.appAndroid, 'android'), bundleSize(dirs.blankAndroid, 'android')],
+};
+row('Web bundle, gzip', ...sizes.web, 'B', 5.5);
+row('Android Hermes bundle', ...sizes.android, 'B', 2.6);
+const heavy = { web: heaviest(dirs.appWeb, 'web'), android: heaviest(dirs.appAndroid, 'android') };
+
+// The page's logo must stay the app's logo.
+const { splash_logo } = await tsImport('../src/artwork/logo.ts', import.meta.url);
+const page = readFileSync(path.join(root, 'public', 'index.html'), 'utf8');
+const inlined = page.match(/<svg[\s\S]*?<\/svg>/)?.[0] ?? '';
+const drawing = (svg) => svg.replace(/<svg[^>]*>/, '').replaceAll('bootLogoFill', 'logoFill');
+const logoInSync = drawing(inlined) === drawing(splash_logo);
+
+// Browser measurements.
+await Promise.all([waitForPort(orgPort), waitForPort(chatPort)]);
+servers.push(await serveStatic(dirs.appWeb, appPort), await serveStatic(dirs.blankWeb, blankPort));
+const appUrl = `http://127.0.0.1:${appPort}/`;
+const blankUrl = `http://127.0.0.1:${blankPort}/`;
+const browser = await launch(chromiumPath);
+let paint;
+let form;
+let signIn;
+let mem;
+try {
+  say(`first paint: 10 interleaved cold loads each, CPU throttled ${THROTTLE}×…`);
+  paint = await firstPaint(browser, appUrl, blankUrl, 10);
+  row('First contentful paint (median)', median(paint.app), median(paint.blank), 'ms', 1.2);
+  const h = paint.handOver;
+  rows.push({
+    name: 'Page before scripts: splash colour, logo in place',
+    figure: `${h.background}, logo off by ${h.offset.toFixed(2)} px`,
+    reference: 'app root logo',
+    ratio: '—',
+    goal: 'rgb(59, 66, 82), ≤ 0.5 px, same logo',
+    pass: h.background === 'rgb(59, 66, 82)' && h.offset <= 0.5 && logoInSync,
+  });
+  if (!logoInSync) notes.push('public/index.html: the inlined logo differs from splash_logo in src/artwork/logo.ts.');
+
+  say('splash end to a usable sign-in form: 10 cold loads…');
+  form = await splashToForm(browser, appUrl, 10);
+  row('Splash end → sign-in field takes typing (median)', median(form), null, 'ms', 150);
+
+  say('sign-in, the app’s own time: 10 cold sign-ins unthrottled, 5 at 4×…');
+  signIn = await signInShare(browser, appUrl, 10, 1);
+  const own = (list) => median(list.map((r) => r.total - r.union));
+  row('Sign-in tap → signed in, less server round trips (median)', own(signIn), null, 'ms', 100);
+  const slow = await signInShare(browser, appUrl, 5, THROTTLE);
+  rows.push({
+    name: `  same at ${THROTTLE}× CPU throttling (for information)`,
+    figure: fmt(own(slow), 'ms'),
+    reference: '—',
+    ratio: '—',
+    goal: '—',
+    pass: true,
+    info: true,
+  });
+  notes.push(
+    `Sign-in (unthrottled): total ${median(signIn.map((r) => r.total)).toFixed(1)} ms median, requests in flight ` +
+      `${median(signIn.map((r) => r.union)).toFixed(1)} ms (plain sum ${median(signIn.map((r) => r.sum)).toFixed(1)} ms, ` +
+      `${median(signIn.map((r) => r.requests))} requests in the window).`,
+  );
+
+  say('memory: 20 sign-in/sign-out cycles, then 20 attendance panel cycles…');
+  mem = await memory(browser, appUrl, 20);
+  for (const [label, list] of [
+    ['sign-in/out', mem.signInOut],
+    ['attendance panel', mem.attendance],
+  ]) {
+    const first = list[0];
+    const last = list.at(-1);
+    row(`Memory after 20 ${label} cycles: DOM nodes`, last.nodes, first.nodes, 'n', 1.1);
+    row(`Memory after 20 ${label} cycles: JS event listeners`, last.listeners, first.listeners, 'n', 1.1);
+    row(`Memory after 20 ${label} cycles: heap after GC`, last.heap, first.heap, 'B', 1.1);
+    const mid = list[Math.floor(list.length / 2) - 1];
+    rows.push({
+      name: `  heap, cycle ${list.length / 2} → ${list.length} (for information: past warm-up)`,
+      figure: fmt(last.heap, 'B'),
+      reference: fmt(mid.heap, 'B'),
+      ratio: `${(last.heap / mid.heap).toFixed(2)}×`,
+      goal: '—',
+      pass: true,
+      info: true,
+    });
+  }
+  if (mem.errors.length) notes.push(`Page errors during the memory cycles: ${mem.errors.join(' | ')}`);
+} finally {
+  await browser.close();
+  cleanup();
+}
+
+// Every other benchmark script in bench/ (the store's), its rows taken from its own table.
+const extra = [];
+for (const file of readdirSync(path.join(root, 'bench')).filter((f) => f.endsWith('.bench.ts'))) {
+  say(`running bench/${file}…`);
+  const run = spawnSync(path.join(root, 'node_modules/.bin/tsx'), [path.join('bench', file)], {
+    cwd: root,
+    encoding: 'utf8',
+  });
+  const lines = (run.stdout ?? '').split('\n');
+  extra.push({ file, output: run.stdout + (run.status ? `\n(exit ${run.status}) ${run.stderr ?? ''}` : '') });
+  for (const line of lines) {
+    const cols = line.trim().split(/\s{2,}/);
+    if (cols.length >= 6 && /^(yes|NO|PASS|MISS)$/.test(cols.at(-1)) && cols[0] !== 'operation') {
+      const [name, time, reference, ratio, goal, pass] = cols.slice(-6);
+      rows.push({ name: `${file}: ${name}`, figure: time, reference, ratio: `${ratio}×`, goal, pass: /yes|PASS/.test(pass) });
+    }
+  }
+}
+
+// The table.
+const header = ['figure', 'value', 'reference', 'ratio', 'goal', 'result'];
+const body = rows.map((r) => [r.name, r.figure, r.reference, r.ratio, r.goal, r.info ? 'info' : r.pass ? 'PASS' : 'MISS']);
+const widths = header.map((h, i) => Math.max(h.length, ...body.map((b) => String(b[i]).length)));
+const line = (cells) => cells.map((c, i) => String(c).padEnd(widths[i])).join('  ');
+console.log('\n' + line(header));
+console.log(widths.map((w) => '-'.repeat(w)).join('  '));
+for (const b of body) console.log(line(b));
+
+const heavyTable = (list, web) =>
+  list
+    .map(
+      (r, i) =>
+        `| ${i + 1} | ${r.name} | ${(r.bytes / 1024).toFixed(1)} KiB | ${web ? `${(r.gzip / 1024).toFixed(1)} KiB` : '—'} | ${(r.share * 100).toFixed(1)} % |`,
+    )
+    .join('\n');
+console.log('\nHeaviest in the web bundle (gzip estimate per package):');
+for (const r of heavy.web) console.log(`  ${r.name.padEnd(40)} ${(r.gzip / 1024).toFixed(1).padStart(7)} KiB gz  ${(r.share * 100).toFixed(1)} %`);
+console.log('Heaviest in the Hermes bundle (share of mapped bytecode):');
+for (const r of heavy.android) console.log(`  ${r.name.padEnd(40)} ${(r.share * 100).toFixed(1).padStart(5)} %`);
+for (const n of notes) console.log(`note: ${n}`);
+const seconds = ((Date.now() - started) / 1000).toFixed(0);
+const goals = rows.filter((r) => !r.info);
+console.log(`\n${goals.filter((r) => !r.pass).length} of ${goals.length} goals missed; ${seconds} s.`);
+
+const md = [
+  '# Benchmark results',
+  '',
+  `Run ${new Date().toISOString()}, ${seconds} s. Browser figures: headless Chromium; first paint and splash end at ${THROTTLE}× CPU throttling, sign-in and memory unthrottled.`,
+  '',
+  '| figure | value | reference | ratio | goal | result |',
+  '|---|---|---|---|---|---|',
+  ...body.map((b) => `| ${b.join(' | ')} |`),
+  '',
+  '## Heaviest packages, web bundle',
+  '',
+  '| # | package | minified | gzip (alone) | share |',
+  '|---|---|---|---|---|',
+  heavyTable(heavy.web, true),
+  '',
+  '## Heaviest packages, Hermes bundle (mapped bytecode)',
+  '',
+  '| # | package | bytecode | | share |',
+  '|---|---|---|---|---|',
+  heavyTable(heavy.android, false),
+  '',
+  '## Raw figures',
+  '',
+  `- First contentful paint, app (ms): ${paint.app.map((v) => v.toFixed(1)).join(', ')}`,
+  `- First contentful paint, blank (ms): ${paint.blank.map((v) => v.toFixed(1)).join(', ')}`,
+  `- Splash end → field takes typing (ms): ${form.map((v) => v.toFixed(1)).join(', ')}`,
+  `- Sign-in total / in flight, unthrottled (ms): ${signIn.map((r) => `${r.total.toFixed(0)}/${r.union.toFixed(0)}`).join(', ')}`,
+  `- Memory, sign-in/out (nodes, listeners, heap KiB): ${mem.signInOut.map((c) => `${c.nodes}/${c.listeners}/${(c.heap / 1024).toFixed(0)}`).join(', ')}`,
+  `- Memory, attendance (nodes, listeners, heap KiB): ${mem.attendance.map((c) => `${c.nodes}/${c.listeners}/${(c.heap / 1024).toFixed(0)}`).join(', ')}`,
+  '',
+  ...notes.map((n) => `- ${n}`),
+  '',
+  ...extra.flatMap((e) => [`## bench/${e.file}`, '', '```', e.output.trim(), '```', '']),
+].join('\n');
+writeFileSync(path.join(out, 'results.md'), md);
+console.log(`Written to ${path.relative(root, path.join(out, 'results.md'))}`);
+process.exit(0);
