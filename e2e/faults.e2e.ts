@@ -2,7 +2,7 @@
 // what the user sees afterwards, with no crash and no spinner left behind that should not be.
 import { createServer } from 'node:net';
 
-import type { Browser, Page, Request } from 'playwright-core';
+import type { Browser, Page, Request, Route } from 'playwright-core';
 
 import {
   armFault,
@@ -210,12 +210,6 @@ async function refuseConnections(page: Page, op: Op) {
 const signedInSide = (page: Page) => page.getByTestId('signed-in').waitFor({ state: 'attached' });
 const feedFrame = (page: Page) => page.frameLocator('[data-testid="feedWebView"] iframe');
 
-async function openAttendance(page: Page) {
-  await openDrawer(page);
-  await page.getByTestId('attendance-entry').click();
-  await page.getByTestId('time-access').waitFor();
-}
-
 /** Drives the app up to the point where it sends the operation's request. */
 async function reach(app: AppSession, op: Op) {
   const { page } = app;
@@ -333,8 +327,13 @@ async function expectOutcome(app: AppSession, outcome: Outcome) {
       break;
     case 'invalid-registration':
       await page.getByText(INVALID).waitFor();
-      expect(await page.getByTestId('register-busy').count()).toBe(0);
-      expect(await page.getByText(LOCATION_QUESTION).count()).toBe(0);
+      // The location panel closed when the position was read; let its fade finish.
+      await page.getByText(LOCATION_QUESTION).waitFor({ state: 'detached', timeout: 2000 });
+      expect({
+        busy: await page.getByTestId('register-busy').count(),
+        question: await page.getByText(LOCATION_QUESTION).count(),
+        button: await page.getByTestId('register-button').textContent(),
+      }).toEqual({ busy: 0, question: 0, button: 'Цагаа бүртгүүлэх' });
       break;
   }
   expect(await visibleSpinners(page)).toBe(SPINNERS[outcome]);
@@ -370,6 +369,130 @@ describe('bad answers and no answers', () => {
     }
     if ((afterLimit ?? outcome) === 'keeps-spinner') await canTapAgain(app.page);
     expect(dialogs).toEqual([]);
+    expect(app.pageErrors).toEqual([]);
+    await app.close();
+  });
+});
+
+/** A loopback port with nothing listening on it. */
+async function closedPort(): Promise<number> {
+  const server = createServer();
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as { port: number };
+  await new Promise((resolve) => server.close(resolve));
+  return port;
+}
+
+describe('a server that refuses the connection itself', () => {
+  it('sign-in to it shows check-and-retry and stores nothing', async () => {
+    const port = await closedPort();
+    const app = await openApp(browser, { storage: { DomainAddress: `http://127.0.0.1:${port}/demo/` } });
+    const failed = settled(app.page, 'login');
+    await signIn(app.page, USER, PASSWORD);
+    await failed;
+    await expectOutcome(app, 'check-and-retry');
+    expect(app.pageErrors).toEqual([]);
+    await app.close();
+  });
+});
+
+interface Held {
+  arrived: Promise<void>;
+  release: () => Promise<void>;
+}
+
+/** Holds the first request of each operation until it is released, then lets it through. */
+async function holdFirst(page: Page, ops: readonly Op[]): Promise<Record<string, Held>> {
+  const held: Record<string, Held> = {};
+  const takers = new Map<Op, (route: Route) => void>();
+  for (const op of ops) {
+    let take!: (route: Route) => void;
+    const route = new Promise<Route>((resolve) => (take = resolve));
+    held[op] = {
+      arrived: route.then(() => undefined),
+      release: async () => (await route).continue(),
+    };
+    takers.set(op, take);
+  }
+  await page.route(
+    () => true,
+    (route) => {
+      const op = ops.find((o) => isRequestOf(o, route.request()));
+      const take = op && takers.get(op);
+      if (!op || !take) return route.fallback();
+      takers.delete(op);
+      take(route);
+      return undefined;
+    },
+  );
+  return held;
+}
+
+const signOutWrites = async (page: Page) =>
+  (await settingWrites(page)).filter(([key, value]) => key === 'isLoggedIn' && value === '0').length;
+
+describe('"Please log in" signs out exactly once', () => {
+  it('access check and status lookup both answering it: one sign-out, from the access check', async () => {
+    const app = await openApp(browser);
+    await recordSettingWrites(app.page);
+    await armFault('access', 'please-login-quoted');
+    await armFault('status', 'please-login-quoted');
+    const answered = Promise.all([settled(app.page, 'access'), settled(app.page, 'status')]);
+    await signIn(app.page, USER, PASSWORD);
+    await answered;
+    await expectOutcome(app, 'signed-out');
+    expect(await signOutWrites(app.page)).toBe(1);
+    expect(app.pageErrors).toEqual([]);
+    await app.close();
+  });
+
+  it.each([
+    ['getTime', 'both at once'],
+    ['getTime', 'the time query after the sign-out'],
+    ['setTime', 'both at once'],
+    ['setTime', 'the registration after the sign-out'],
+  ] as const)('access check and %s answering it, %s: one sign-out', async (op, order) => {
+    const app = await openApp(browser, { geolocation: POSITION });
+    await recordSettingWrites(app.page);
+    await armFault('access', 'please-login-quoted');
+    await armFault(op, 'please-login-quoted');
+    const held = await holdFirst(app.page, ['access', op]);
+    await reach(app, op);
+    await Promise.all([held.access.arrived, held[op].arrived]);
+
+    if (order === 'both at once') {
+      await Promise.all([held.access.release(), held[op].release()]);
+    } else {
+      await held.access.release();
+      await app.page.getByTestId('domain-login').waitFor();
+      await app.page.waitForTimeout(300);
+      await held[op].release();
+    }
+    await app.page.waitForTimeout(1000);
+    await expectOutcome(app, 'signed-out');
+    expect(await signOutWrites(app.page)).toBe(1);
+    expect(app.pageErrors).toEqual([]);
+    await app.close();
+  });
+
+  it('a time query answered after a sign-out does not sign out the next session', async () => {
+    const app = await openApp(browser, { geolocation: POSITION });
+    await armFault('access', 'please-login-quoted', true);
+    await armFault('getTime', 'please-login-quoted');
+    const held = await holdFirst(app.page, ['access', 'getTime']);
+    await reach(app, 'getTime');
+    await Promise.all([held.access.arrived, held.getTime.arrived]);
+    await held.access.release();
+    await app.page.getByTestId('domain-login').waitFor();
+
+    // Signed in again, with the feed's check answered normally this time.
+    await signIn(app.page, USER, PASSWORD);
+    await signedInSide(app.page);
+    await feedFrame(app.page).locator('article').first().waitFor();
+    await held.getTime.release();
+    await app.page.waitForTimeout(1500);
+    expect(await app.page.getByTestId('signed-in').count()).toBe(1);
+    expect(await app.page.evaluate(() => localStorage.getItem('isLoggedIn'))).toBe('1');
     expect(app.pageErrors).toEqual([]);
     await app.close();
   });
