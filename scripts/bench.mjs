@@ -3,7 +3,9 @@
 // throttling, the app's own share of a sign-in, memory over repeated cycles, and the store's
 // own benchmarks (bench/*.bench.ts). Prints a table and writes bench/out/results.md.
 // Missed goals are printed as MISS; the exit code stays 0.
-//   node scripts/bench.mjs [--reuse]   (--reuse: keep the Android and blank exports of the previous run)
+//   node scripts/bench.mjs [--reuse] [--only paint,splash,signin,memory,store]
+//   (--reuse: keep the Android and blank exports of the previous run; --only: run just the named
+//   measurements, for quick iteration; the bundle sizes are always reported)
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -18,6 +20,9 @@ import { serveStatic } from './lib/static-server.mjs';
 const root = path.resolve(import.meta.dirname, '..');
 const out = path.join(root, 'bench', 'out');
 const reuse = process.argv.includes('--reuse');
+const onlyAt = process.argv.indexOf('--only');
+const only = onlyAt > 0 ? new Set((process.argv[onlyAt + 1] ?? '').split(',')) : null;
+const runs = (name) => !only || only.has(name);
 const started = Date.now();
 const chromiumPath = requireChromium();
 mkdirSync(out, { recursive: true });
@@ -125,67 +130,72 @@ let form;
 let signIn;
 let mem;
 try {
-  say(`first paint: 10 interleaved cold loads each, CPU throttled ${THROTTLE}×…`);
-  paint = await firstPaint(browser, appUrl, blankUrl, 10);
-  row('First contentful paint (median)', median(paint.app), median(paint.blank), 'ms', 1.2);
-  const h = paint.handOver;
-  rows.push({
-    name: 'Page before scripts: splash colour, logo in place',
-    figure: `${h.background}, logo off by ${h.offset.toFixed(2)} px`,
-    reference: 'app root logo',
-    ratio: '—',
-    goal: 'rgb(59, 66, 82), ≤ 0.5 px, same logo',
-    pass: h.background === 'rgb(59, 66, 82)' && h.offset <= 0.5 && logoInSync,
-  });
-  if (!logoInSync) notes.push('public/index.html: the inlined logo differs from splash_logo in src/artwork/logo.ts.');
-
-  say('splash end to a usable sign-in form: 10 cold loads…');
-  form = await splashToForm(browser, appUrl, 10);
-  row('Splash end → sign-in field takes typing (median)', median(form), null, 'ms', 150);
-
-  say('sign-in, the app’s own time: 10 cold sign-ins unthrottled, 5 at 4×…');
-  signIn = await signInShare(browser, appUrl, 10, 1);
-  const own = (list) => median(list.map((r) => r.total - r.union));
-  row('Sign-in tap → signed in, less server round trips (median)', own(signIn), null, 'ms', 100);
-  const slow = await signInShare(browser, appUrl, 5, THROTTLE);
-  rows.push({
-    name: `  same at ${THROTTLE}× CPU throttling (for information)`,
-    figure: fmt(own(slow), 'ms'),
-    reference: '—',
-    ratio: '—',
-    goal: '—',
-    pass: true,
-    info: true,
-  });
-  notes.push(
-    `Sign-in (unthrottled): total ${median(signIn.map((r) => r.total)).toFixed(1)} ms median, requests in flight ` +
-      `${median(signIn.map((r) => r.union)).toFixed(1)} ms (plain sum ${median(signIn.map((r) => r.sum)).toFixed(1)} ms, ` +
-      `${median(signIn.map((r) => r.requests))} requests in the window).`,
-  );
-
-  say('memory: 20 sign-in/sign-out cycles, then 20 attendance panel cycles…');
-  mem = await memory(browser, appUrl, 20);
-  for (const [label, list] of [
-    ['sign-in/out', mem.signInOut],
-    ['attendance panel', mem.attendance],
-  ]) {
-    const first = list[0];
-    const last = list.at(-1);
-    row(`Memory after 20 ${label} cycles: DOM nodes`, last.nodes, first.nodes, 'n', 1.1);
-    row(`Memory after 20 ${label} cycles: JS event listeners`, last.listeners, first.listeners, 'n', 1.1);
-    row(`Memory after 20 ${label} cycles: heap after GC`, last.heap, first.heap, 'B', 1.1);
-    const mid = list[Math.floor(list.length / 2) - 1];
+  if (runs('paint')) {
+    say(`first paint: 10 interleaved cold loads each, CPU throttled ${THROTTLE}×…`);
+    paint = await firstPaint(browser, appUrl, blankUrl, 10);
+    row('First contentful paint (median)', median(paint.app), median(paint.blank), 'ms', 1.2);
+    const h = paint.handOver;
     rows.push({
-      name: `  heap, cycle ${list.length / 2} → ${list.length} (for information: past warm-up)`,
-      figure: fmt(last.heap, 'B'),
-      reference: fmt(mid.heap, 'B'),
-      ratio: `${(last.heap / mid.heap).toFixed(2)}×`,
+      name: 'Page before scripts: splash colour, logo in place',
+      figure: `${h.background}, logo off by ${h.offset.toFixed(2)} px`,
+      reference: 'app root logo',
+      ratio: '—',
+      goal: 'rgb(59, 66, 82), ≤ 0.5 px, same logo',
+      pass: h.background === 'rgb(59, 66, 82)' && h.offset <= 0.5 && logoInSync,
+    });
+    if (!logoInSync) notes.push('public/index.html: the inlined logo differs from splash_logo in src/artwork/logo.ts.');
+  }
+  if (runs('splash')) {
+    say('splash end to a usable sign-in form: 10 cold loads…');
+    form = await splashToForm(browser, appUrl, 10);
+    row('Splash end → sign-in field takes typing (median)', median(form), null, 'ms', 150);
+  }
+  if (runs('signin')) {
+    say('sign-in, the app’s own time: 10 cold sign-ins unthrottled, 5 at 4×…');
+    signIn = await signInShare(browser, appUrl, 10, 1);
+    const own = (list) => median(list.map((r) => r.total - r.union));
+    row('Sign-in tap → signed in, less server round trips (median)', own(signIn), null, 'ms', 100);
+    const slow = await signInShare(browser, appUrl, 5, THROTTLE);
+    rows.push({
+      name: `  same at ${THROTTLE}× CPU throttling (for information)`,
+      figure: fmt(own(slow), 'ms'),
+      reference: '—',
+      ratio: '—',
       goal: '—',
       pass: true,
       info: true,
     });
+    notes.push(
+      `Sign-in (unthrottled): total ${median(signIn.map((r) => r.total)).toFixed(1)} ms median, requests in flight ` +
+        `${median(signIn.map((r) => r.union)).toFixed(1)} ms (plain sum ${median(signIn.map((r) => r.sum)).toFixed(1)} ms, ` +
+        `${median(signIn.map((r) => r.requests))} requests in the window).`,
+    );
   }
-  if (mem.errors.length) notes.push(`Page errors during the memory cycles: ${mem.errors.join(' | ')}`);
+  if (runs('memory')) {
+    say('memory: 20 sign-in/sign-out cycles, then 20 attendance panel cycles…');
+    mem = await memory(browser, appUrl, 20);
+    for (const [label, list] of [
+      ['sign-in/out', mem.signInOut],
+      ['attendance panel', mem.attendance],
+    ]) {
+      const first = list[0];
+      const last = list.at(-1);
+      row(`Memory after 20 ${label} cycles: DOM nodes`, last.nodes, first.nodes, 'n', 1.1);
+      row(`Memory after 20 ${label} cycles: JS event listeners`, last.listeners, first.listeners, 'n', 1.1);
+      row(`Memory after 20 ${label} cycles: heap after GC`, last.heap, first.heap, 'B', 1.1);
+      const mid = list[Math.floor(list.length / 2) - 1];
+      rows.push({
+        name: `  heap, cycle ${list.length / 2} → ${list.length} (for information: past warm-up)`,
+        figure: fmt(last.heap, 'B'),
+        reference: fmt(mid.heap, 'B'),
+        ratio: `${(last.heap / mid.heap).toFixed(2)}×`,
+        goal: '—',
+        pass: true,
+        info: true,
+      });
+    }
+    if (mem.errors.length) notes.push(`Page errors during the memory cycles: ${mem.errors.join(' | ')}`);
+  }
 } finally {
   await browser.close();
   cleanup();
@@ -193,7 +203,7 @@ try {
 
 // Every other benchmark script in bench/ (the store's), its rows taken from its own table.
 const extra = [];
-for (const file of readdirSync(path.join(root, 'bench')).filter((f) => f.endsWith('.bench.ts'))) {
+for (const file of readdirSync(path.join(root, 'bench')).filter((f) => runs('store') && f.endsWith('.bench.ts'))) {
   say(`running bench/${file}…`);
   const run = spawnSync(path.join(root, 'node_modules/.bin/tsx'), [path.join('bench', file)], {
     cwd: root,
@@ -238,7 +248,7 @@ console.log(`\n${goals.filter((r) => !r.pass).length} of ${goals.length} goals m
 const md = [
   '# Benchmark results',
   '',
-  `Run ${new Date().toISOString()}, ${seconds} s. Browser figures: headless Chromium; first paint and splash end at ${THROTTLE}× CPU throttling, sign-in and memory unthrottled.`,
+  `Run ${new Date().toISOString()}, ${seconds} s${only ? ` (only: ${[...only].join(', ')})` : ''}. Browser figures: headless Chromium; first paint and splash end at ${THROTTLE}× CPU throttling, sign-in and memory unthrottled.`,
   '',
   '| figure | value | reference | ratio | goal | result |',
   '|---|---|---|---|---|---|',
@@ -258,12 +268,22 @@ const md = [
   '',
   '## Raw figures',
   '',
-  `- First contentful paint, app (ms): ${paint.app.map((v) => v.toFixed(1)).join(', ')}`,
-  `- First contentful paint, blank (ms): ${paint.blank.map((v) => v.toFixed(1)).join(', ')}`,
-  `- Splash end → field takes typing (ms): ${form.map((v) => v.toFixed(1)).join(', ')}`,
-  `- Sign-in total / in flight, unthrottled (ms): ${signIn.map((r) => `${r.total.toFixed(0)}/${r.union.toFixed(0)}`).join(', ')}`,
-  `- Memory, sign-in/out (nodes, listeners, heap KiB): ${mem.signInOut.map((c) => `${c.nodes}/${c.listeners}/${(c.heap / 1024).toFixed(0)}`).join(', ')}`,
-  `- Memory, attendance (nodes, listeners, heap KiB): ${mem.attendance.map((c) => `${c.nodes}/${c.listeners}/${(c.heap / 1024).toFixed(0)}`).join(', ')}`,
+  ...(paint
+    ? [
+        `- First contentful paint, app (ms): ${paint.app.map((v) => v.toFixed(1)).join(', ')}`,
+        `- First contentful paint, blank (ms): ${paint.blank.map((v) => v.toFixed(1)).join(', ')}`,
+      ]
+    : []),
+  ...(form ? [`- Splash end → field takes typing (ms): ${form.map((v) => v.toFixed(1)).join(', ')}`] : []),
+  ...(signIn
+    ? [`- Sign-in total / in flight, unthrottled (ms): ${signIn.map((r) => `${r.total.toFixed(0)}/${r.union.toFixed(0)}`).join(', ')}`]
+    : []),
+  ...(mem
+    ? [
+        `- Memory, sign-in/out (nodes, listeners, heap KiB): ${mem.signInOut.map((c) => `${c.nodes}/${c.listeners}/${(c.heap / 1024).toFixed(0)}`).join(', ')}`,
+        `- Memory, attendance (nodes, listeners, heap KiB): ${mem.attendance.map((c) => `${c.nodes}/${c.listeners}/${(c.heap / 1024).toFixed(0)}`).join(', ')}`,
+      ]
+    : []),
   '',
   ...notes.map((n) => `- ${n}`),
   '',
