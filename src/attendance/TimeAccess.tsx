@@ -71,7 +71,12 @@ export function TimeAccess({
   const sequenceRunning = useRef(false);
   const live = useRef(true);
 
-  const runSignOut = useCallback(() => signOut(dispatch), [dispatch]);
+  // An answer that arrives after the panel has gone belongs to no screen, and perhaps to a
+  // session that has ended already: it signs nobody out.
+  const runSignOut = useCallback(
+    () => (live.current ? signOut(dispatch) : Promise.resolve(false)),
+    [dispatch],
+  );
 
   useEffect(() => {
     live.current = true;
@@ -177,7 +182,10 @@ export function TimeAccess({
   const shown = clockLine(clock.clockMs);
 
   return (
-    <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'position' : undefined} testID="time-access">
+    <KeyboardAvoidingView
+      behavior={Platform.OS === 'ios' ? 'position' : undefined}
+      testID="time-access"
+    >
       <View style={styles.box}>
         <Image
           source={PICTURES[pictureFor(clock.clockMs)]}
@@ -186,7 +194,12 @@ export function TimeAccess({
           testID={`picture-${pictureFor(clock.clockMs)}`}
         />
         {ready === null ? (
-          <ActivityIndicator size="large" color="#103054" style={styles.spinner} testID="time-loading" />
+          <ActivityIndicator
+            size="large"
+            color="#103054"
+            style={styles.spinner}
+            testID="time-loading"
+          />
         ) : (
           <View style={styles.content}>
             <View style={styles.dateRow} testID="date-row">

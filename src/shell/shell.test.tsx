@@ -97,3 +97,19 @@ describe('default address', () => {
     expect(write).not.toHaveBeenCalled();
   });
 });
+
+describe('sign-out asked for twice at once', () => {
+  it('clears the keys and flips the gate once; a later call runs again', async () => {
+    const written: string[] = [];
+    const write = jest.fn(async (key: SettingKey) => {
+      written.push(key);
+    });
+    const dispatch = jest.fn();
+    const [a, b] = await Promise.all([signOut(dispatch, write), signOut(dispatch, write)]);
+    expect([a, b]).toEqual([true, true]);
+    expect(written).toHaveLength(5);
+    expect(dispatch).toHaveBeenCalledTimes(1);
+    await signOut(dispatch, write);
+    expect(dispatch).toHaveBeenCalledTimes(2);
+  });
+});
