@@ -125,7 +125,9 @@ export function attribute(mapFile, bundleFile) {
     const owner = owners[line];
     const srcOf = (s) => (s >= 0 ? s : owner);
     if (segs[0][0] > 0) add(srcOf(segs[0][1]), lineText, 0, segs[0][0]);
-    segs.forEach(([col, s], k) => add(srcOf(s), lineText, col, k + 1 < segs.length ? segs[k + 1][0] : end));
+    segs.forEach(([col, s], k) =>
+      add(srcOf(s), lineText, col, k + 1 < segs.length ? segs[k + 1][0] : end),
+    );
   });
   const rows = [...raw.entries()].map(([name, bytes]) => ({
     name,

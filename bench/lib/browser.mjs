@@ -25,7 +25,12 @@ export function launch(executablePath) {
   return chromium.launch({
     executablePath,
     headless: true,
-    args: ['--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-sync'],
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--no-first-run',
+      '--disable-sync',
+    ],
   });
 }
 
@@ -51,9 +56,13 @@ async function coldPage(browser, { throttle = THROTTLE, geolocation = false, ini
 
 const fcpOf = (page) =>
   page
-    .waitForFunction(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime, null, {
-      timeout: 30000,
-    })
+    .waitForFunction(
+      () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
+      null,
+      {
+        timeout: 30000,
+      },
+    )
     .then((h) => h.jsonValue());
 
 /**
@@ -83,7 +92,9 @@ export async function firstPaint(browser, appUrl, blankUrl, loads = 10) {
         });
         await s.page.locator('[data-testid="app-root"] svg').first().waitFor({ state: 'attached' });
         const late = await s.page.evaluate(() => {
-          const box = document.querySelector('[data-testid="app-root"] svg').getBoundingClientRect();
+          const box = document
+            .querySelector('[data-testid="app-root"] svg')
+            .getBoundingClientRect();
           return { x: box.x, y: box.y, w: box.width, h: box.height };
         });
         // The page's logo gives way once the app's splash can draw.
@@ -154,7 +165,9 @@ export async function splashToForm(browser, appUrl, loads = 10) {
     const s = await coldPage(browser, { initScript: FORM_PROBE });
     await s.page.goto(appUrl);
     const probe = await s.page
-      .waitForFunction(() => window.__probe?.typed != null && window.__probe, null, { timeout: 30000 })
+      .waitForFunction(() => window.__probe?.typed != null && window.__probe, null, {
+        timeout: 30000,
+      })
       .then((h) => h.jsonValue());
     times.push(probe.typed - probe.splashGone);
     await s.context.close();
@@ -216,7 +229,11 @@ export async function signInShare(browser, appUrl, loads = 10, throttle = 1) {
           const spans = performance
             .getEntriesByType('resource')
             .filter((e) => e.startTime >= p.tap && e.startTime < p.signedIn)
-            .map((e) => [e.startTime, Math.min(e.responseEnd || e.startTime + e.duration, p.signedIn), e.name])
+            .map((e) => [
+              e.startTime,
+              Math.min(e.responseEnd || e.startTime + e.duration, p.signedIn),
+              e.name,
+            ])
             .sort((a, b) => a[0] - b[0]);
           let union = 0;
           let end = -Infinity;
@@ -269,8 +286,10 @@ async function openDrawer(page) {
   await page.waitForTimeout(350);
 }
 
-const signedIn = (page) => page.getByTestId('signed-in').waitFor({ state: 'attached', timeout: 30000 });
-const signedOut = (page) => page.getByTestId('signed-out').waitFor({ state: 'attached', timeout: 30000 });
+const signedIn = (page) =>
+  page.getByTestId('signed-in').waitFor({ state: 'attached', timeout: 30000 });
+const signedOut = (page) =>
+  page.getByTestId('signed-out').waitFor({ state: 'attached', timeout: 30000 });
 
 /** Counters after garbage collection at the end of each of `cycles` cycles. */
 export async function memory(browser, appUrl, cycles = 20) {

@@ -1,6 +1,15 @@
 // The app's and a blank Expo app's exports, built the same way in the same run.
 import { spawn } from 'node:child_process';
-import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -10,7 +19,10 @@ import { attribute } from './attribution.mjs';
 export function writeBlankApp(dir, nodeModules) {
   rmSync(dir, { recursive: true, force: true });
   mkdirSync(dir, { recursive: true });
-  writeFileSync(path.join(dir, 'package.json'), JSON.stringify({ main: 'index.js' }, null, 2) + '\n');
+  writeFileSync(
+    path.join(dir, 'package.json'),
+    JSON.stringify({ main: 'index.js' }, null, 2) + '\n',
+  );
   writeFileSync(
     path.join(dir, 'index.js'),
     [
@@ -30,7 +42,10 @@ export function writeBlankApp(dir, nodeModules) {
       '',
     ].join('\n'),
   );
-  writeFileSync(path.join(dir, 'app.json'), JSON.stringify({ expo: { name: 'blank', slug: 'blank' } }, null, 2) + '\n');
+  writeFileSync(
+    path.join(dir, 'app.json'),
+    JSON.stringify({ expo: { name: 'blank', slug: 'blank' } }, null, 2) + '\n',
+  );
   symlinkSync(nodeModules, path.join(dir, 'node_modules'), 'dir');
 }
 
@@ -41,13 +56,19 @@ export function exportApp(cwd, platform, outDir, env) {
     const child = spawn(
       path.join(cwd, 'node_modules/.bin/expo'),
       ['export', '-p', platform, '--clear', '--source-maps', '--output-dir', outDir],
-      { cwd, env: { ...process.env, ...env, EXPO_OFFLINE: '1', CI: '1' }, stdio: ['ignore', 'pipe', 'pipe'] },
+      {
+        cwd,
+        env: { ...process.env, ...env, EXPO_OFFLINE: '1', CI: '1' },
+        stdio: ['ignore', 'pipe', 'pipe'],
+      },
     );
     let log = '';
     child.stdout.on('data', (d) => (log += d));
     child.stderr.on('data', (d) => (log += d));
     child.on('exit', (code) =>
-      code === 0 ? resolve(outDir) : reject(new Error(`expo export -p ${platform} in ${cwd} failed:\n${log.slice(-3000)}`)),
+      code === 0
+        ? resolve(outDir)
+        : reject(new Error(`expo export -p ${platform} in ${cwd} failed:\n${log.slice(-3000)}`)),
     );
   });
 }
@@ -65,7 +86,8 @@ export function bundleSize(outDir, platform) {
   const files = bundleFiles(outDir, platform);
   if (!files.length) throw new Error(`no ${platform} bundle in ${outDir}`);
   return files.reduce(
-    (t, f) => t + (platform === 'web' ? gzipSync(readFileSync(f), { level: 9 }).length : statSync(f).size),
+    (t, f) =>
+      t + (platform === 'web' ? gzipSync(readFileSync(f), { level: 9 }).length : statSync(f).size),
     0,
   );
 }

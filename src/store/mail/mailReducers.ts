@@ -5,6 +5,7 @@ import {
   SET_MAIL_GROUPTYPE_LIST,
 } from '../actionTypes';
 import { starReorder } from '../listOps';
+import { remembered } from '../starByIds';
 import { makeReducer, setField, withList, withRecord } from '../makeReducer';
 import { isList, withChecked } from '../values';
 import { inboxCounterRules, lowerInCount } from './inboxCounters';
@@ -93,7 +94,9 @@ export const mailGroupMainReducer = makeReducer<MailGroupState>(groupInitial(), 
   ),
   [SET_MAIL_GROUP_PUSH_TO_GROUP]: withList((state, entries) => ({
     ...state,
-    dataList: starReorder(state.dataList.concat(entries).map((entry) => withChecked(entry, false))),
+    dataList: remembered(
+      starReorder(state.dataList.concat(entries).map((entry) => withChecked(entry, false))),
+    ),
     selectedList: [],
     typeChanged: false,
   })),

@@ -1,6 +1,5 @@
 import {
   isGroupPage,
-  patchAndStarReorder,
   removeAt,
   removeAtOrLoneGroup,
   removeByIds,
@@ -8,6 +7,7 @@ import {
   updateAt,
   patchByIds,
 } from '../listOps';
+import { starByIds } from '../starByIds';
 import { setField, setListField, withList, withRecord } from '../makeReducer';
 import { isList, isRecord } from '../values';
 import type { Handler } from '../types';
@@ -185,11 +185,7 @@ export function byIdRules<S extends MailFolderState>(folder: Folder): Rules<S> {
       isList(id)
         ? {
             ...state,
-            dataList: patchAndStarReorder(state.dataList, id, (entry) => ({
-              ...entry,
-              isStarred: star,
-              checked: false,
-            })),
+            dataList: starByIds(state.dataList, id, star),
             selectedList: [],
             typeChanged: false,
           }
