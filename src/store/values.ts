@@ -45,7 +45,3 @@ export function lowered(value: unknown, by: number): number {
 export function withChecked(entry: unknown, checked: boolean): unknown {
   return isRecord(entry) ? { ...entry, checked } : entry;
 }
-
-export function idOf(entry: unknown): unknown {
-  return isRecord(entry) ? entry.id : undefined;
-}
