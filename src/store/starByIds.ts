@@ -2,10 +2,11 @@ import { patchAndStarReorder } from './listOps';
 import { readWholeNumber } from './values';
 import type { JsonRecord } from './types';
 
-// Starring chosen entries of a list that is already in star order touches only those
-// entries: they are found by their id's place in the ordered rest instead of by a test of
-// every entry, and moved between the starred front and the rest. Any other list takes the
-// general route of patching every chosen record and reordering the whole list.
+// Starring chosen entries of a list whose unstarred entries are in id order (as the server
+// sends them, or as a reorder leaves them) touches only those entries: they are found by their
+// id's place in the ordered rest instead of by a test of every entry, and moved between the
+// starred front and the rest. Any other list takes the general route of patching every chosen
+// record and reordering the whole list.
 
 interface Fields {
   id?: unknown;
