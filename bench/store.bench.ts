@@ -221,7 +221,7 @@ async function main() {
   console.log(`Store operations at ${TOTAL} items in ${GROUPS} groups (median of runs)\n`);
   console.log(
     [
-      'operation'.padEnd(42),
+      'operation'.padEnd(48),
       'time'.padStart(12),
       'reference'.padStart(12),
       'ratio'.padStart(7),
@@ -232,7 +232,7 @@ async function main() {
   for (const row of rows) {
     console.log(
       [
-        row.operation.padEnd(42),
+        row.operation.padEnd(48),
         us(row.time).padStart(12),
         us(row.reference).padStart(12),
         (row.time / row.reference).toFixed(2).padStart(7),
