@@ -154,7 +154,7 @@ async function main() {
   );
   // A star change meets a list in star order, as the previous star change or push to the
   // group left it; the first change after a page load meets the server's order instead and
-  // has to read every entry, which is timed as well but not held to the goal.
+  // has to read every entry.
   const groupStarOrdered = mailGroupMainReducer(groupFlat, {
     type: 'SET_MAIL_GROUP_LIST_STAR',
     payload: { id: [], star: 4 },
@@ -169,23 +169,16 @@ async function main() {
     mapReference,
     500,
   );
-  {
-    const measured = compare(
-      () =>
-        mailGroupMainReducer(groupFlat, {
-          type: 'SET_MAIL_GROUP_LIST_STAR',
-          payload: { id: someIds, star: 4 },
-        }),
-      mapReference,
-      500,
-    );
-    rows.push({
-      operation: 'by-id LIST_STAR, 100 ids (first, server order)',
-      ...measured,
-      goal: 'shown',
-      pass: true,
-    });
-  }
+  within3(
+    'by-id LIST_STAR, 100 ids (first, server order)',
+    () =>
+      mailGroupMainReducer(groupFlat, {
+        type: 'SET_MAIL_GROUP_LIST_STAR',
+        payload: { id: someIds, star: 4 },
+      }),
+    mapReference,
+    500,
+  );
   within3(
     'selection toggle',
     () =>
