@@ -226,14 +226,29 @@ async function reach(app: AppSession, op: Op) {
   await page.getByTestId('location-ok').click();
 }
 
-/** The toast's text, exactly, and how long it stays on screen. */
+/**
+ * The toast's text, exactly, and how long it stays on screen, timed inside the page so that
+ * the test runner's own polling does not add to it.
+ */
 async function toastShown(page: Page, part: string) {
   const toast = page.getByText(part, { exact: false });
   await toast.waitFor({ timeout: 5000 });
-  const shownAt = Date.now();
   const text = await toast.textContent();
-  await toast.waitFor({ state: 'detached', timeout: 8000 });
-  return { text, shownMs: Date.now() - shownAt };
+  const shownMs = await page.evaluate(
+    (wanted) =>
+      new Promise<number>((resolve) => {
+        const shownAt = performance.now();
+        const present = () => document.body.innerText.includes(wanted);
+        const observer = new MutationObserver(() => {
+          if (present()) return;
+          observer.disconnect();
+          resolve(performance.now() - shownAt);
+        });
+        observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+      }),
+    part,
+  );
+  return { text, shownMs };
 }
 
 async function nothingStored(page: Page) {
