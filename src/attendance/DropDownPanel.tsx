@@ -1,4 +1,4 @@
-import Feather from '@expo/vector-icons/Feather';
+import { ChevronIcon } from './ChevronIcon';
 import { memo, useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
@@ -19,14 +19,25 @@ export interface DropDownPanelProps {
  * Shows the entry whose value is given, fixed when first drawn. The type is the server's
  * decision, so a tap does nothing.
  */
-export const DropDownPanel = memo(function DropDownPanel({ data, value, testID }: DropDownPanelProps) {
-  const [label] = useState(() => (data.find((entry) => entry.value === value) ?? data[0])?.label ?? '');
+export const DropDownPanel = memo(function DropDownPanel({
+  data,
+  value,
+  testID,
+}: DropDownPanelProps) {
+  const [label] = useState(
+    () => (data.find((entry) => entry.value === value) ?? data[0])?.label ?? '',
+  );
   return (
-    <Pressable style={styles.field} onPress={() => undefined} testID={testID} accessibilityRole="button">
+    <Pressable
+      style={styles.field}
+      onPress={() => undefined}
+      testID={testID}
+      accessibilityRole="button"
+    >
       <Text style={styles.label} numberOfLines={1}>
         {label}
       </Text>
-      <Feather name="chevron-down" size={20} color="#5a6b7d" />
+      <ChevronIcon name="chevron-down" size={20} color="#5a6b7d" />
     </Pressable>
   );
 });
