@@ -1,6 +1,5 @@
 import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { SvgXml } from 'react-native-svg';
 
 import {
   app_logo,
@@ -21,6 +20,7 @@ import { Button } from './Button';
 import { Fonts } from './Fonts';
 import { normalize2 } from './normalize2';
 import { widthStatic } from './sizes';
+import { SvgPicture } from './SvgPicture';
 import { Text } from './Text';
 import { TextInput } from './TextInput';
 import { UserIcon } from './UserIcon';
@@ -79,7 +79,7 @@ export function Gallery({ photoUri = 'http://127.0.0.1/gallery-photo.png' }: Gal
                 <Swatch key={`${colour}-${background}`} caption={colour} background={background}>
                   {sizes.map((size) => (
                     <View key={size} style={{ width: size, height: size }}>
-                      <SvgXml xml={picture.draw(colour)} width={size} height={size} />
+                      <SvgPicture xml={picture.draw(colour)} width={size} height={size} />
                       <View style={styles.frame} pointerEvents="none" />
                     </View>
                   ))}
@@ -99,7 +99,7 @@ export function Gallery({ photoUri = 'http://127.0.0.1/gallery-photo.png' }: Gal
                 <View style={[StyleSheet.absoluteFill, styles.fakePhoto]} />
                 {/* Positioned too: on the web a positioned sibling would paint over an unpositioned one. */}
                 <View style={StyleSheet.absoluteFill}>
-                  <SvgXml xml={squircleBG(background)} width={96} height={96} />
+                  <SvgPicture xml={squircleBG(background)} width={96} height={96} />
                 </View>
               </View>
             </Swatch>

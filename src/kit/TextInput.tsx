@@ -7,8 +7,8 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
-import { SvgXml } from 'react-native-svg';
 
+import { SvgPicture } from './SvgPicture';
 import { widthStatic } from './sizes';
 import { PlainTextInput } from './Text';
 
@@ -99,7 +99,7 @@ export function TextInput({
               transform: [{ translateX: iconOffset?.x ?? 0 }, { translateY: iconOffset?.y ?? 0 }],
             }}
           >
-            <SvgXml xml={icon(iconColor)} width={iconWidth} height={iconHeight} />
+            <SvgPicture xml={icon(iconColor)} width={iconWidth} height={iconHeight} />
           </View>
         ) : null}
       </View>

@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
-import { SvgXml } from 'react-native-svg';
 
 import { default_user_female, squircleBG, squirlce_border } from '../artwork';
 import { RemoteImage } from '../platform/Image';
+import { SvgPicture } from './SvgPicture';
 
 export interface UserIconProps {
   /** The user's photo address; only a text containing "http" is loaded. */
@@ -46,7 +46,7 @@ export function UserIcon({
       style={[styles.box, { width, height }, center ? styles.centred : styles.gapRight]}
     >
       <View style={StyleSheet.absoluteFill}>
-        <SvgXml xml={default_user_female()} width={width} height={height} />
+        <SvgPicture xml={default_user_female()} width={width} height={height} />
       </View>
       {hasText ? (
         isLoadablePhoto(roomIcon) ? (
@@ -59,14 +59,14 @@ export function UserIcon({
         ) : null
       ) : (
         <View style={inner}>
-          <SvgXml xml={default_user_female()} width={inner.width} height={inner.height} />
+          <SvgPicture xml={default_user_female()} width={inner.width} height={inner.height} />
         </View>
       )}
       <View style={StyleSheet.absoluteFill}>
-        <SvgXml xml={squircleBG(backgroundColor)} width={width} height={height} />
+        <SvgPicture xml={squircleBG(backgroundColor)} width={width} height={height} />
       </View>
       <View style={StyleSheet.absoluteFill}>
-        <SvgXml xml={squirlce_border(BORDER_COLOR)} width={width} height={height} />
+        <SvgPicture xml={squirlce_border(BORDER_COLOR)} width={width} height={height} />
       </View>
     </View>
   );

@@ -9,6 +9,7 @@ export {
   type HeightStatic,
   type WidthStatic,
 } from './sizes';
+export { parsedSvg, SvgPicture, type SvgPictureProps } from './SvgPicture';
 export { PlainTextInput, Text, type PlainTextInputRef } from './Text';
 export { TextInput, type TextInputProps } from './TextInput';
 export { UserIcon, isLoadablePhoto, type UserIconProps } from './UserIcon';

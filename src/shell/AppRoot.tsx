@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { SvgXml } from 'react-native-svg';
 
 import { splash_logo } from '../artwork';
 import { animated_logo } from '../artwork/rasters';
+import { SvgPicture } from '../kit/SvgPicture';
 import { AnimatedPicture } from '../platform/AnimatedPicture';
 import { loadAppFonts } from '../platform/fonts';
 import { ContextState } from './AuthContext';
@@ -36,7 +36,7 @@ export function AppRoot() {
     <ContextState>
       <View style={styles.root} testID="app-root">
         <View style={styles.centre} pointerEvents="none">
-          <SvgXml xml={splash_logo} width={70} height={70} fill="white" testID="splash-logo" />
+          <SvgPicture xml={splash_logo} width={70} height={70} fill="white" testID="splash-logo" />
         </View>
         {splashDone ? (
           fontsLoaded && <Gate />

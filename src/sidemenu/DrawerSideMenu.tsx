@@ -1,10 +1,9 @@
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { SvgXml } from 'react-native-svg';
 
 import { helpIcon, log_out, systemIcon, time } from '../artwork';
-import { Fonts, normalize2, Text, widthStatic } from '../kit';
+import { Fonts, normalize2, SvgPicture, Text, widthStatic } from '../kit';
 import { deployment } from '../platform/buildSettings';
 import { openUrl } from '../platform/urlOpener';
 import { useAuth } from '../shell/AuthContext';
@@ -46,7 +45,7 @@ const AttendanceEntry = memo(function AttendanceEntry({ onPress }: { onPress: ()
       onPress={onPress}
       style={({ pressed }) => [styles.entry, pressed && styles.entryPressed]}
     >
-      <SvgXml xml={TIME_ICON} width={widthStatic.width5} height={widthStatic.width5} />
+      <SvgPicture xml={TIME_ICON} width={widthStatic.width5} height={widthStatic.width5} />
       <Text style={styles.entryText}>Цагаа бүртгүүлэх</Text>
     </Pressable>
   );

@@ -1,8 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { SvgXml } from 'react-native-svg';
 
-import { Fonts, normalize2, Text, widthStatic } from '../kit';
+import { Fonts, normalize2, SvgPicture, Text, widthStatic } from '../kit';
 
 export type MenuItemType = 'help' | 'system' | 'logout';
 
@@ -24,7 +23,7 @@ export const MenuItem = memo(function MenuItem({ type, label, icon, iconSize, on
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
       <View style={styles.iconCell}>
-        <SvgXml xml={icon} width={iconSize} height={iconSize} />
+        <SvgPicture xml={icon} width={iconSize} height={iconSize} />
       </View>
       <Text style={styles.label}>{label}</Text>
     </Pressable>

@@ -7,13 +7,13 @@ import {
   StyleSheet,
   View,
 } from 'react-native';
-import { SvgXml } from 'react-native-svg';
 
 import { app_logo, login_password, login_user } from '../artwork';
 import { Button } from '../kit/Button';
 import { Fonts } from '../kit/Fonts';
 import { normalize2 } from '../kit/normalize2';
 import { widthStatic } from '../kit/sizes';
+import { SvgPicture } from '../kit/SvgPicture';
 import { Text } from '../kit/Text';
 import { TextInput } from '../kit/TextInput';
 import { deployment, type DomainRow } from '../platform/buildSettings';
@@ -100,7 +100,7 @@ export function Login({
         contentContainerStyle={styles.content}
       >
         <View style={styles.logo}>
-          <SvgXml xml={app_logo('white')} width={logoSize} height={logoSize} />
+          <SvgPicture xml={app_logo('white')} width={logoSize} height={logoSize} />
         </View>
 
         <View style={styles.nameLine}>
