@@ -44,7 +44,7 @@ async function idbPut(store: string, key: string, value: unknown): Promise<void>
   await request(db.transaction(store, 'readwrite').objectStore(store).put(value, key));
 }
 
-async function sealingKey(): Promise<CryptoKey> {
+async function loadOrCreateKey(): Promise<CryptoKey> {
   const existing = await idbGet<CryptoKey>(KEYS, KEY_ID);
   if (existing) return existing;
   const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
@@ -54,6 +54,23 @@ async function sealingKey(): Promise<CryptoKey> {
   await idbPut(KEYS, KEY_ID, key);
   return key;
 }
+
+let keyPromise: Promise<CryptoKey> | null = null;
+
+function sealingKey(): Promise<CryptoKey> {
+  if (!keyPromise) {
+    keyPromise = loadOrCreateKey();
+    // A failure is not kept: the next use tries again.
+    keyPromise.catch(() => {
+      keyPromise = null;
+    });
+  }
+  return keyPromise;
+}
+
+// Opening the database and the key takes a few frames: begin when the app starts, so that a
+// sign-in does not wait for it.
+if (typeof indexedDB !== 'undefined') sealingKey().catch(() => undefined);
 
 export async function writeSecret(key: string, value: string): Promise<void> {
   const iv = crypto.getRandomValues(new Uint8Array(12));
