@@ -6,6 +6,7 @@ import { readSetting } from '../settings/settings';
 import { AUTHENTICATE_USER, useAuth } from './AuthContext';
 import { gateDecision } from './gateDecision';
 import { MainNavigator } from './MainNavigator';
+import { sessionStarted } from './signOut';
 
 /** Reads the stored sign-in flag once, then follows the sign-in context only. */
 export function Gate() {
@@ -28,6 +29,10 @@ export function Gate() {
       live = false;
     };
   }, [dispatch]);
+
+  useEffect(() => {
+    if (state.isAuthenticated) sessionStarted();
+  }, [state.isAuthenticated]);
 
   // While loading, the splash backdrop behind shows through.
   if (loading) return <View style={styles.fill} testID="gate-loading" />;

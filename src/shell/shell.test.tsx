@@ -4,7 +4,9 @@ import type { SettingKey } from '../settings/keys';
 import { AUTHENTICATE_USER, contextReducer, initialAuthState } from './AuthContext';
 import { applyDefaultAddress } from './defaultAddress';
 import { gateDecision } from './gateDecision';
-import { signOut } from './signOut';
+import { sessionStarted, signOut } from './signOut';
+
+beforeEach(() => sessionStarted());
 
 describe('sign-out', () => {
   it('clears the five keys in order, then dispatches false', async () => {
@@ -98,8 +100,8 @@ describe('default address', () => {
   });
 });
 
-describe('sign-out asked for twice at once', () => {
-  it('clears the keys and flips the gate once; a later call runs again', async () => {
+describe('sign-out asked for more than once', () => {
+  it('clears the keys and flips the gate once; only a new session can be signed out again', async () => {
     const written: string[] = [];
     const write = jest.fn(async (key: SettingKey) => {
       written.push(key);
@@ -109,7 +111,27 @@ describe('sign-out asked for twice at once', () => {
     expect([a, b]).toEqual([true, true]);
     expect(written).toHaveLength(5);
     expect(dispatch).toHaveBeenCalledTimes(1);
+    // A late answer of the ended session.
+    await signOut(dispatch, write);
+    expect(written).toHaveLength(5);
+    expect(dispatch).toHaveBeenCalledTimes(1);
+    sessionStarted();
     await signOut(dispatch, write);
     expect(dispatch).toHaveBeenCalledTimes(2);
+  });
+
+  it('a failed sign-out leaves the session open for another try', async () => {
+    const failing = jest.fn(async () => {
+      throw new Error('disk full');
+    });
+    const dispatch = jest.fn();
+    expect(await signOut(dispatch, failing)).toBe(false);
+    expect(
+      await signOut(
+        dispatch,
+        jest.fn(async () => undefined),
+      ),
+    ).toBe(true);
+    expect(dispatch).toHaveBeenCalledTimes(1);
   });
 });
