@@ -1,19 +1,17 @@
 import * as Location from 'expo-location';
 import { Alert, PermissionsAndroid, Platform } from 'react-native';
 
-export interface Coordinates {
-  latitude: number;
-  longitude: number;
-}
+import {
+  PositionTimeoutError,
+  type Coordinates,
+  type LocationServicesAnswer,
+} from './locationTypes';
 
-export type LocationServicesAnswer = 'already-enabled' | 'enabled';
-
-export class PositionTimeoutError extends Error {
-  constructor() {
-    super('position reading ran out of time');
-    this.name = 'PositionTimeoutError';
-  }
-}
+export {
+  PositionTimeoutError,
+  type Coordinates,
+  type LocationServicesAnswer,
+} from './locationTypes';
 
 const RATIONALE = {
   title: 'Байршил тогтоогчыг идэвхижүүлэх',
@@ -51,7 +49,8 @@ function rationaleAccepted(): Promise<boolean> {
 export async function requestLocationPermission(): Promise<boolean> {
   if (Platform.OS !== 'android') return true;
   try {
-    if ((await PermissionsAndroid.check(FINE)) && (await PermissionsAndroid.check(COARSE))) return true;
+    if ((await PermissionsAndroid.check(FINE)) && (await PermissionsAndroid.check(COARSE)))
+      return true;
     if (!(await rationaleAccepted())) return false;
     const result = await PermissionsAndroid.requestMultiple([FINE, COARSE]);
     const granted = PermissionsAndroid.RESULTS.GRANTED;

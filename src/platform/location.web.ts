@@ -1,18 +1,16 @@
 // The browser asks for the permission itself when the position is first read.
 
-export interface Coordinates {
-  latitude: number;
-  longitude: number;
-}
+import {
+  PositionTimeoutError,
+  type Coordinates,
+  type LocationServicesAnswer,
+} from './locationTypes';
 
-export type LocationServicesAnswer = 'already-enabled' | 'enabled';
-
-export class PositionTimeoutError extends Error {
-  constructor() {
-    super('position reading ran out of time');
-    this.name = 'PositionTimeoutError';
-  }
-}
+export {
+  PositionTimeoutError,
+  type Coordinates,
+  type LocationServicesAnswer,
+} from './locationTypes';
 
 export async function requestLocationPermission(): Promise<boolean> {
   return true;
