@@ -105,7 +105,9 @@ describe('attendance', () => {
     expect(await app.page.getByTestId('time-access').count()).toBe(0);
     await app.page.waitForTimeout(400); // let the fade-in finish for the picture
     await screenshot(app.page, 'attendance-refused');
-    await app.page.getByText('Та цаг бүртгүүлэхгүй тохиргоотой байна!').waitFor({ state: 'detached', timeout: 5000 });
+    await app.page
+      .getByText('Та цаг бүртгүүлэхгүй тохиргоотой байна!')
+      .waitFor({ state: 'detached', timeout: 5000 });
     expect(registrationsOf('dorj', 'tsag')).toEqual([]);
     await app.close();
   });

@@ -12,27 +12,18 @@ import {
   openDrawer,
   organisationOp,
   recordSettingWrites,
-  serverCli,
   settingWrites,
   signIn,
   visibleSpinners,
   type AppSession,
+  addDemoUser,
 } from './harness';
 
 let browser: Browser;
 beforeAll(async () => {
   browser = await launchBrowser();
   // A user of its own, so the registrations these cases make stay out of other files' way.
-  serverCli(
-    'add-user',
-    '--org', 'demo',
-    '--name', USER,
-    '--password', PASSWORD,
-    '--display', 'Алдаа Шалгагч',
-    '--position', 'Шалгагч',
-    '--company', '2',
-    '--status', STATUS,
-  );
+  addDemoUser({ name: USER, password: PASSWORD, display: 'Алдаа Шалгагч', status: STATUS });
 });
 afterAll(async () => {
   await browser.close();
@@ -203,7 +194,8 @@ function settled(page: Page, op: Op): Promise<unknown> {
 async function refuseConnections(page: Page, op: Op) {
   await page.route(
     () => true,
-    (route) => (isRequestOf(op, route.request()) ? route.abort('connectionrefused') : route.fallback()),
+    (route) =>
+      isRequestOf(op, route.request()) ? route.abort('connectionrefused') : route.fallback(),
   );
 }
 
@@ -253,7 +245,10 @@ async function toastShown(page: Page, part: string) {
 
 async function nothingStored(page: Page) {
   expect(
-    await page.evaluate(() => [localStorage.getItem('isLoggedIn'), localStorage.getItem('LoggedUser')]),
+    await page.evaluate(() => [
+      localStorage.getItem('isLoggedIn'),
+      localStorage.getItem('LoggedUser'),
+    ]),
   ).toEqual([null, null]);
 }
 
@@ -279,7 +274,9 @@ async function expectOutcome(app: AppSession, outcome: Outcome) {
     }
     case 'signing-in':
       await page.waitForTimeout(500);
-      expect(await page.getByTestId('login-button').locator('[role="progressbar"]').isVisible()).toBe(true);
+      expect(
+        await page.getByTestId('login-button').locator('[role="progressbar"]').isVisible(),
+      ).toBe(true);
       expect(await page.getByTestId('domain-login').isVisible()).toBe(true);
       expect(await page.getByTestId('signed-in').count()).toBe(0);
       break;
@@ -287,7 +284,8 @@ async function expectOutcome(app: AppSession, outcome: Outcome) {
       await signedInSide(page);
       await feedFrame(page).locator('article').first().waitFor();
       const user = await page.evaluate(
-        () => JSON.parse(localStorage.getItem('LoggedUser') ?? 'null') as { userName?: string } | null,
+        () =>
+          JSON.parse(localStorage.getItem('LoggedUser') ?? 'null') as { userName?: string } | null,
       );
       expect(user?.userName).toBe('Алдаа Шалгагч');
       break;
@@ -302,9 +300,15 @@ async function expectOutcome(app: AppSession, outcome: Outcome) {
       await page.getByTestId('domain-login').waitFor();
       await page.waitForTimeout(500);
       const writes = await settingWrites(page);
-      expect(writes.filter(([key, value]) => key === 'isLoggedIn' && value === '0')).toHaveLength(1);
+      expect(writes.filter(([key, value]) => key === 'isLoggedIn' && value === '0')).toHaveLength(
+        1,
+      );
       expect(
-        await page.evaluate(() => ['logUserName', 'LoggedUser', 'isLoggedIn', 'AuthCodeSent'].map((k) => localStorage.getItem(k))),
+        await page.evaluate(() =>
+          ['logUserName', 'LoggedUser', 'isLoggedIn', 'AuthCodeSent'].map((k) =>
+            localStorage.getItem(k),
+          ),
+        ),
       ).toEqual(['', '', '0', '']);
       expect(await page.getByTestId('signed-in').count()).toBe(0);
       expect(await page.getByText('Нэвтрэлт амжилтгүй', { exact: false }).count()).toBe(0);
@@ -401,7 +405,9 @@ async function closedPort(): Promise<number> {
 describe('a server that refuses the connection itself', () => {
   it('sign-in to it shows check-and-retry and stores nothing', async () => {
     const port = await closedPort();
-    const app = await openApp(browser, { storage: { DomainAddress: `http://127.0.0.1:${port}/demo/` } });
+    const app = await openApp(browser, {
+      storage: { DomainAddress: `http://127.0.0.1:${port}/demo/` },
+    });
     const failed = settled(app.page, 'login');
     await signIn(app.page, USER, PASSWORD);
     await failed;
@@ -444,7 +450,8 @@ async function holdFirst(page: Page, ops: readonly Op[]): Promise<Record<string,
 }
 
 const signOutWrites = async (page: Page) =>
-  (await settingWrites(page)).filter(([key, value]) => key === 'isLoggedIn' && value === '0').length;
+  (await settingWrites(page)).filter(([key, value]) => key === 'isLoggedIn' && value === '0')
+    .length;
 
 describe('"Please log in" signs out exactly once', () => {
   it('access check and status lookup both answering it: one sign-out, from the access check', async () => {

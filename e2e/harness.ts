@@ -33,7 +33,12 @@ export async function launchBrowser(): Promise<Browser> {
   return chromium.launch({
     executablePath: required('CHROMIUM_PATH'),
     headless: true,
-    args: ['--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-sync'],
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--no-first-run',
+      '--disable-sync',
+    ],
   });
 }
 
@@ -137,7 +142,12 @@ export async function isInViewport(page: Page, testId: string): Promise<boolean>
   const box = await page.getByTestId(testId).boundingBox();
   const vp = page.viewportSize();
   if (!box || !vp) return false;
-  return box.x >= -1 && box.y >= -1 && box.x + box.width <= vp.width + 1 && box.y + box.height <= vp.height + 1;
+  return (
+    box.x >= -1 &&
+    box.y >= -1 &&
+    box.x + box.width <= vp.width + 1 &&
+    box.y + box.height <= vp.height + 1
+  );
 }
 
 export async function screenshot(page: Page, name: string): Promise<string> {
@@ -168,7 +178,10 @@ export type OrganisationOp = 'login' | 'access' | 'getTime' | 'setTime';
  * Which organisation-server operation a request of the app is, read from its multipart body:
  * the feed's access check is the time query without the credentials.
  */
-export function organisationOp(request: { url(): string; postData(): string | null }): OrganisationOp | null {
+export function organisationOp(request: {
+  url(): string;
+  postData(): string | null;
+}): OrganisationOp | null {
   if (!request.url().includes('mobileApi.php')) return null;
   const body = request.postData() ?? '';
   const field = (name: string) => new RegExp(`name="${name}"\\r\\n\\r\\n([^\\r]*)`).exec(body)?.[1];
@@ -262,4 +275,29 @@ const READ_EVERYTHING_KEPT = `(async () => {
  */
 export function everythingKept(page: Page): Promise<string[]> {
   return page.evaluate(READ_EVERYTHING_KEPT) as Promise<string[]>;
+}
+
+/** Adds a demo user of company 2 in the demo organisation, for one test file's own use. */
+export function addDemoUser(user: {
+  name: string;
+  password: string;
+  display: string;
+  status?: string;
+}) {
+  serverCli(
+    'add-user',
+    '--org',
+    'demo',
+    '--name',
+    user.name,
+    '--password',
+    user.password,
+    '--display',
+    user.display,
+    '--position',
+    'Шалгагч',
+    '--company',
+    '2',
+    ...(user.status ? ['--status', user.status] : []),
+  );
 }

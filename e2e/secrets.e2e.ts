@@ -11,10 +11,10 @@ import {
   openApp,
   openDrawer,
   organisationOp,
-  serverCli,
   signIn,
   stack,
   type AppSession,
+  addDemoUser,
 } from './harness';
 
 const USER = 'secrets';
@@ -25,15 +25,7 @@ let browser: Browser;
 beforeAll(async () => {
   browser = await launchBrowser();
   // Registers time, and no other file signs in with it.
-  serverCli(
-    'add-user',
-    '--org', 'demo',
-    '--name', USER,
-    '--password', PASSWORD,
-    '--display', 'Нууц Хамгаалагч',
-    '--position', 'Шалгагч',
-    '--company', '2',
-  );
+  addDemoUser({ name: USER, password: PASSWORD, display: 'Нууц Хамгаалагч' });
 });
 afterAll(async () => {
   await browser.close();
@@ -107,7 +99,9 @@ describe('secrets', () => {
     // The sealed password is there, just not readable: the reader would see it in clear.
     const kept = await everythingKept(app.page);
     expect(kept).toContain(`local:logUserName=${USER}`);
-    expect(kept.some((entry) => entry.startsWith('idb:lumisar-secure/secrets/logPassword='))).toBe(true);
+    expect(kept.some((entry) => entry.startsWith('idb:lumisar-secure/secrets/logPassword='))).toBe(
+      true,
+    );
     await expectNoLeak(app, seen, 'sign-in');
 
     await app.page

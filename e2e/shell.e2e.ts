@@ -33,9 +33,12 @@ describe('start-up', () => {
     await app.close();
   });
 
-  it.each(['0', '"1"', 'yes'])('shows the sign-in side when the stored flag is %s', async (flag) => {
-    const app = await openApp(browser, { storage: { isLoggedIn: flag } });
-    await app.page.getByPlaceholder('Нэвтрэх нэр').waitFor();
-    await app.close();
-  });
+  it.each(['0', '"1"', 'yes'])(
+    'shows the sign-in side when the stored flag is %s',
+    async (flag) => {
+      const app = await openApp(browser, { storage: { isLoggedIn: flag } });
+      await app.page.getByPlaceholder('Нэвтрэх нэр').waitFor();
+      await app.close();
+    },
+  );
 });

@@ -1,7 +1,12 @@
 import * as Location from 'expo-location';
 import { Alert, PermissionsAndroid, Platform } from 'react-native';
 
-import { PositionTimeoutError, promptLocationServices, readPosition, requestLocationPermission } from './location';
+import {
+  PositionTimeoutError,
+  promptLocationServices,
+  readPosition,
+  requestLocationPermission,
+} from './location';
 
 jest.mock('expo-location', () => ({
   hasServicesEnabledAsync: jest.fn(),
@@ -38,7 +43,9 @@ describe('requestLocationPermission on Android', () => {
     ['only coarse granted', { [FINE]: DENIED, [COARSE]: GRANTED }, false],
   ])('asks for fine and coarse in one request: %s', async (_name, result, granted) => {
     pressRationale('Зөвшөөрнө.');
-    const request = jest.spyOn(PermissionsAndroid, 'requestMultiple').mockResolvedValue(result as never);
+    const request = jest
+      .spyOn(PermissionsAndroid, 'requestMultiple')
+      .mockResolvedValue(result as never);
     expect(await requestLocationPermission()).toBe(granted);
     expect(request).toHaveBeenCalledWith([FINE, COARSE]);
   });
