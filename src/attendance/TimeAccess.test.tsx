@@ -1,9 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Keyboard } from 'react-native';
 
 import { showAlert } from '../platform/alert';
-import { AUTHENTICATE_USER, AuthContext } from '../shell/AuthContext';
+import { AUTHENTICATE_USER } from '../shell/AuthContext';
+import { renderWithProviders } from '../testing/renderWithProviders';
 import type { GetTimeDeps } from './getTime';
 import type { RegistrationDeps } from './registration';
 import { MESSAGES, TimeAccess } from './TimeAccess';
@@ -44,12 +45,10 @@ function setup(getTimeAnswer: Answer, over: Partial<RegistrationDeps> = {}) {
     ...over,
   };
   const closeTimeModal = jest.fn();
-  const dispatch = jest.fn();
-  const view = render(
-    <AuthContext.Provider value={{ state: { isAuthenticated: true }, dispatch }}>
-      <TimeAccess closeTimeModal={closeTimeModal} getTimeDeps={getTimeDeps} registrationDeps={registrationDeps} />
-    </AuthContext.Provider>,
+  const view = renderWithProviders(
+    <TimeAccess closeTimeModal={closeTimeModal} getTimeDeps={getTimeDeps} registrationDeps={registrationDeps} />,
   );
+  const { dispatch } = view;
   return { view, closeTimeModal, dispatch, registrationDeps };
 }
 

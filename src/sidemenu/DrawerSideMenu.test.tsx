@@ -1,11 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Profiler } from 'react';
 
 import { UserIcon } from '../kit/UserIcon';
 import { openUrl } from '../platform/urlOpener';
-import { AUTHENTICATE_USER, AuthContext } from '../shell/AuthContext';
+import { AUTHENTICATE_USER } from '../shell/AuthContext';
+import { renderWithProviders } from '../testing/renderWithProviders';
 import { FetchURL } from '../transport/FetchURL';
 import { requesFetchNew } from '../transport/requesFetchNew';
 import { showsAttendanceEntry } from './attendanceEntry';
@@ -53,14 +54,12 @@ const flush = () => act(async () => {
 
 function renderMenu(onRender?: () => void) {
   const closeDrawer = jest.fn();
-  const dispatch = jest.fn();
   const navigation = { closeDrawer } as unknown as DrawerContentComponentProps['navigation'];
   const menu = <DrawerSideMenu navigation={navigation} />;
-  const view = render(
-    <AuthContext.Provider value={{ state: { isAuthenticated: true }, dispatch }}>
-      {onRender ? <Profiler id="menu" onRender={onRender}>{menu}</Profiler> : menu}
-    </AuthContext.Provider>,
+  const view = renderWithProviders(
+    onRender ? <Profiler id="menu" onRender={onRender}>{menu}</Profiler> : menu,
   );
+  const { dispatch } = view;
   return { view, closeDrawer, dispatch };
 }
 
