@@ -21,7 +21,9 @@ const deploymentFile = path.join(work, 'deployment.json');
 const dev = readFileSync(path.join(root, 'deployment.json'), 'utf8');
 writeFileSync(
   deploymentFile,
-  dev.replaceAll('127.0.0.1:8780', `127.0.0.1:${orgPort}`).replaceAll('127.0.0.1:9000', `127.0.0.1:${chatPort}`),
+  dev
+    .replaceAll('127.0.0.1:8780', `127.0.0.1:${orgPort}`)
+    .replaceAll('127.0.0.1:9000', `127.0.0.1:${chatPort}`),
 );
 
 const env = {

@@ -48,16 +48,23 @@ async function seed(address: string, companyId: unknown) {
   ]);
 }
 
-const flush = () => act(async () => {
-  await jest.advanceTimersByTimeAsync(0);
-});
+const flush = () =>
+  act(async () => {
+    await jest.advanceTimersByTimeAsync(0);
+  });
 
 function renderMenu(onRender?: () => void) {
   const closeDrawer = jest.fn();
   const navigation = { closeDrawer } as unknown as DrawerContentComponentProps['navigation'];
   const menu = <DrawerSideMenu navigation={navigation} />;
   const view = renderWithProviders(
-    onRender ? <Profiler id="menu" onRender={onRender}>{menu}</Profiler> : menu,
+    onRender ? (
+      <Profiler id="menu" onRender={onRender}>
+        {menu}
+      </Profiler>
+    ) : (
+      menu
+    ),
   );
   const { dispatch } = view;
   return { view, closeDrawer, dispatch };
@@ -80,7 +87,11 @@ describe('DrawerSideMenu', () => {
     expect(closeDrawer).toHaveBeenCalledTimes(1);
     expect(screen.getByText('Болд Бат')).toBeTruthy();
     expect(screen.getByText('Нягтлан')).toBeTruthy();
-    expect(requesFetchNew).toHaveBeenCalledWith('http://127.0.0.1:9000/api/users/userInfo?userId=15,', 'GET', 'tok');
+    expect(requesFetchNew).toHaveBeenCalledWith(
+      'http://127.0.0.1:9000/api/users/userInfo?userId=15,',
+      'GET',
+      'tok',
+    );
     expect((UserIcon as jest.Mock).mock.calls.at(-1)[0]).toMatchObject({
       roomIcon: 'http://127.0.0.1:8780/pic?id=15&accessToken=tok',
     });
