@@ -69,6 +69,10 @@ const isLoopback = (url: string) => {
   }
 };
 
+/**
+ * A fresh browser context on the app, talking to loopback only. Resolves once the page has
+ * loaded and (unless told otherwise) the splash has ended.
+ */
 export async function openApp(browser: Browser, options: OpenOptions = {}): Promise<AppSession> {
   const context = await browser.newContext({
     viewport: options.viewport ?? { width: 390, height: 844 },
@@ -103,6 +107,7 @@ export async function openApp(browser: Browser, options: OpenOptions = {}): Prom
   return { context, page, consoleLines, pageErrors, close: () => context.close() };
 }
 
+/** Resolves once the app root is in the DOM and the splash has left it. */
 export async function waitForSplashEnd(page: Page): Promise<void> {
   await page.getByTestId('app-root').waitFor();
   await page.getByTestId('splash').waitFor({ state: 'detached', timeout: 15000 });
@@ -220,7 +225,10 @@ export async function allowLateEffects(page: Page): Promise<void> {
   await page.waitForTimeout(LATE_EFFECT_MS);
 }
 
-/** Picks the organisation by its label (when given) and signs in through the form. */
+/**
+ * Picks the organisation by its label (when given), fills the form and presses the sign-in
+ * button. Resolves once the press is made; it waits for no request or answer.
+ */
 export async function signIn(page: Page, user: string, password: string, domainLabel?: string) {
   if (domainLabel) {
     await page.getByTestId('domain-entry').click();
@@ -257,7 +265,10 @@ export function serverCli(...args: string[]): string {
   });
 }
 
-/** Resolves when the element is within the visible viewport (a closed drawer stays in the DOM). */
+/**
+ * Whether the element lies within the visible viewport at this moment; it does not wait (a
+ * closed drawer stays in the DOM, off-screen).
+ */
 export async function isInViewport(page: Page, testId: string): Promise<boolean> {
   const box = await page.getByTestId(testId).boundingBox();
   const vp = page.viewportSize();
@@ -270,13 +281,14 @@ export async function isInViewport(page: Page, testId: string): Promise<boolean>
   );
 }
 
+/** Saves what the page shows now as e2e/out/<name>.png; resolves to the file. */
 export async function screenshot(page: Page, name: string): Promise<string> {
   const file = path.join(root, 'e2e', 'out', `${name}.png`);
   await page.screenshot({ path: file });
   return file;
 }
 
-/** Puts every operation of the demo server right again. */
+/** Puts every operation of the demo server right again; resolves when the server has. */
 export async function clearFaults(): Promise<void> {
   const res = await fetch(`${stack.orgUrl}/__faults`, { method: 'DELETE' });
   if (!res.ok) throw new Error(`faults hook answered ${res.status}`);
@@ -336,7 +348,7 @@ export function settingWrites(page: Page): Promise<[string, string][]> {
   return page.evaluate('window.__settingWrites || []') as Promise<[string, string][]>;
 }
 
-/** Every visible busy indicator of the app (web ActivityIndicator is a progressbar). */
+/** How many busy indicators are visible now (web ActivityIndicator is a progressbar); no wait. */
 export function visibleSpinners(page: Page): Promise<number> {
   return page.locator('[role="progressbar"]').filter({ visible: true }).count();
 }
