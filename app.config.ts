@@ -2,14 +2,20 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { ExpoConfig } from 'expo/config';
 
-import { DeploymentError, isAllHttps, validateDeployment, type Deployment } from './config/deployment';
+import {
+  DeploymentError,
+  isAllHttps,
+  validateDeployment,
+  type Deployment,
+} from './config/deployment';
 
 function loadDeployment(): Deployment {
   const file = path.resolve(__dirname, process.env.DEPLOYMENT_FILE ?? 'deployment.json');
   try {
     return validateDeployment(JSON.parse(fs.readFileSync(file, 'utf8')));
   } catch (e) {
-    const why = e instanceof DeploymentError ? e.message : `cannot read ${file}: ${(e as Error).message}`;
+    const why =
+      e instanceof DeploymentError ? e.message : `cannot read ${file}: ${(e as Error).message}`;
     // One clear line, then stop the build.
     console.error(why);
     process.exit(1);

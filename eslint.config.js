@@ -7,11 +7,28 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/*', '.expo/*', '.tmp/*', 'node_modules/*', 'android/*', 'ios/*', 'bench/out/*', 'e2e/out/*'],
+    ignores: [
+      'dist/*',
+      '.expo/*',
+      '.tmp/*',
+      'node_modules/*',
+      'android/*',
+      'ios/*',
+      'bench/out/*',
+      'e2e/out/*',
+    ],
   },
   {
     // Tools and tests run on Node, where the environment is read at run time.
-    files: ['e2e/**', 'server/**', 'scripts/**', 'bench/**', 'config/**', '*.config.*', 'jest.setup.ts'],
+    files: [
+      'e2e/**',
+      'server/**',
+      'scripts/**',
+      'bench/**',
+      'config/**',
+      '*.config.*',
+      'jest.setup.ts',
+    ],
     rules: {
       'expo/no-dynamic-env-var': 'off',
       '@typescript-eslint/no-require-imports': 'off',

@@ -1,8 +1,15 @@
 // Learn more: https://docs.expo.dev/guides/customizing-metro
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
+const { FileStore } = require('metro-cache');
 
 const config = getDefaultConfig(__dirname);
+
+// scripts/lib/export.mjs gives each deployment a transform cache of its own: the shared one
+// does not notice a changed deployment and can inline another build's addresses.
+if (process.env.LUMISAR_METRO_CACHE) {
+  config.cacheStores = [new FileStore({ root: process.env.LUMISAR_METRO_CACHE })];
+}
 
 // redux-persist requires redux's CommonJS build while the toolkit imports its module build:
 // both would ship. One copy serves both.

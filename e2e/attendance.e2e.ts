@@ -1,7 +1,18 @@
 import Database from 'better-sqlite3';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
-import { isInViewport, launchBrowser, openApp, screenshot, signIn, stack } from './harness';
+import {
+  animationsDone,
+  isInViewport,
+  launchBrowser,
+  openApp,
+  openDrawer,
+  screenshot,
+  signIn,
+  stack,
+  textShown,
+  watchTexts,
+} from './harness';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -11,20 +22,8 @@ afterAll(async () => {
   await browser.close();
 });
 
-const HEIGHT = 844;
 const POSITION = { latitude: 47.918873, longitude: 106.917572 };
-
-async function openDrawer(page: Page) {
-  await page.getByTestId('side-menu').waitFor({ state: 'attached' });
-  await page.mouse.move(5, HEIGHT / 2);
-  await page.mouse.down();
-  await page.mouse.move(220, HEIGHT / 2, { steps: 10 });
-  await page.mouse.up();
-  await page.waitForFunction(() => {
-    const box = document.querySelector('[data-testid="side-menu"]')?.getBoundingClientRect();
-    return !!box && Math.abs(box.left) < 0.5;
-  });
-}
+const REFUSAL = 'Та цаг бүртгүүлэхгүй тохиргоотой байна!';
 
 interface Row {
   type: string;
@@ -100,14 +99,13 @@ describe('attendance', () => {
     const app = await openApp(browser, { geolocation: POSITION });
     await signIn(app.page, 'dorj', 'demo1234', 'tsag.vexo.local');
     await openDrawer(app.page);
+    await watchTexts(app.page, [REFUSAL]);
     await app.page.getByTestId('attendance-entry').click();
-    await app.page.getByText('Та цаг бүртгүүлэхгүй тохиргоотой байна!').waitFor();
+    await textShown(app.page, REFUSAL);
     expect(await app.page.getByTestId('time-access').count()).toBe(0);
-    await app.page.waitForTimeout(400); // let the fade-in finish for the picture
+    await animationsDone(app.page);
     await screenshot(app.page, 'attendance-refused');
-    await app.page
-      .getByText('Та цаг бүртгүүлэхгүй тохиргоотой байна!')
-      .waitFor({ state: 'detached', timeout: 5000 });
+    await textShown(app.page, REFUSAL, true);
     expect(registrationsOf('dorj', 'tsag')).toEqual([]);
     await app.close();
   });

@@ -5,18 +5,24 @@ import { createServer } from 'node:net';
 import type { Browser, Page, Request, Route } from 'playwright-core';
 
 import {
-  armFault,
+  addDemoUser,
+  allowLateEffects,
   clearFaults,
   launchBrowser,
   openApp,
   openDrawer,
   organisationOp,
   recordSettingWrites,
+  setFault,
+  settingWritten,
   settingWrites,
   signIn,
+  textShown,
   visibleSpinners,
+  waitForFeed,
+  waitForSignedIn,
+  watchTexts,
   type AppSession,
-  addDemoUser,
 } from './harness';
 
 let browser: Browser;
@@ -46,6 +52,9 @@ const NO_STATUS = 'Статус оруулаагүй!';
 const REFUSAL = 'Та цаг бүртгүүлэхгүй тохиргоотой байна!';
 const INVALID = 'Хүчингүй бүртгэл!';
 const LOCATION_QUESTION = 'Та асаах уу ?';
+const RETRY_PART = 'хаягаа шалгаад дахин оролдоно уу!';
+/** Every message a row may show: recorded from the row's start, however briefly shown. */
+const MESSAGES = [RETRY_PART, WRONG_CREDENTIALS, REFUSAL, INVALID];
 
 type Op = 'login' | 'token' | 'access' | 'status' | 'getTime' | 'setTime';
 /** The demo server's fault modes, plus a connection the network refuses. */
@@ -199,48 +208,45 @@ async function refuseConnections(page: Page, op: Op) {
   );
 }
 
-const signedInSide = (page: Page) => page.getByTestId('signed-in').waitFor({ state: 'attached' });
-const feedFrame = (page: Page) => page.frameLocator('[data-testid="feedWebView"] iframe');
-
-/** Drives the app up to the point where it sends the operation's request. */
+/**
+ * Drives the app up to the action that sends the operation's request. It waits only for
+ * states that the operation's own answer cannot remove: the caller waits on the request.
+ */
 async function reach(app: AppSession, op: Op) {
   const { page } = app;
   await signIn(page, USER, PASSWORD);
-  if (op === 'login' || op === 'token') return;
-  await signedInSide(page);
-  if (op === 'access') return;
+  // The feed's access check goes out as the signed-in side appears.
+  if (op === 'login' || op === 'token' || op === 'access') return;
+  await waitForSignedIn(page);
   await openDrawer(page);
   if (op === 'status') return;
+  // The time query goes out as the attendance screen opens.
   await page.getByTestId('attendance-entry').click();
-  await page.getByTestId('time-access').waitFor();
   if (op === 'getTime') return;
+  await page.getByTestId('time-access').waitFor();
   await page.getByTestId('register-button').click();
   await page.getByTestId('location-ok').click();
 }
 
-/**
- * The toast's text, exactly, and how long it stays on screen, timed inside the page so that
- * the test runner's own polling does not add to it.
- */
+/** The toast's text, exactly, and how long it stayed on screen, timed inside the page. */
 async function toastShown(page: Page, part: string) {
-  const toast = page.getByText(part, { exact: false });
-  await toast.waitFor({ timeout: 5000 });
-  const text = await toast.textContent();
-  const shownMs = await page.evaluate(
-    (wanted) =>
-      new Promise<number>((resolve) => {
-        const shownAt = performance.now();
-        const present = () => document.body.innerText.includes(wanted);
-        const observer = new MutationObserver(() => {
-          if (present()) return;
-          observer.disconnect();
-          resolve(performance.now() - shownAt);
-        });
-        observer.observe(document.body, { childList: true, subtree: true, characterData: true });
-      }),
-    part,
+  const { content, shownMs } = await textShown(page, part, true);
+  return { text: content, shownMs: shownMs ?? 0 };
+}
+
+/** Resolves once the status box shows the text on the background colour. */
+async function statusBoxShows(page: Page, text: string, colour: string) {
+  await page.waitForFunction(
+    ([wantedText, wantedColour]) => {
+      const box = document.querySelector('[data-testid="status-box"]');
+      return (
+        !!box &&
+        box.textContent === wantedText &&
+        getComputedStyle(box).backgroundColor === wantedColour
+      );
+    },
+    [text, colour] as const,
   );
-  return { text, shownMs };
 }
 
 async function nothingStored(page: Page) {
@@ -256,7 +262,7 @@ async function expectOutcome(app: AppSession, outcome: Outcome) {
   const { page } = app;
   switch (outcome) {
     case 'check-and-retry': {
-      const { text, shownMs } = await toastShown(page, 'хаягаа шалгаад дахин оролдоно уу!');
+      const { text, shownMs } = await toastShown(page, RETRY_PART);
       expect(text).toBe(CHECK_AND_RETRY);
       expect(shownMs).toBeGreaterThan(3600);
       expect(shownMs).toBeLessThan(5500);
@@ -273,7 +279,8 @@ async function expectOutcome(app: AppSession, outcome: Outcome) {
       break;
     }
     case 'signing-in':
-      await page.waitForTimeout(500);
+      await page.getByTestId('login-button').locator('[role="progressbar"]').waitFor();
+      await allowLateEffects(page);
       expect(
         await page.getByTestId('login-button').locator('[role="progressbar"]').isVisible(),
       ).toBe(true);
@@ -281,8 +288,8 @@ async function expectOutcome(app: AppSession, outcome: Outcome) {
       expect(await page.getByTestId('signed-in').count()).toBe(0);
       break;
     case 'signed-in': {
-      await signedInSide(page);
-      await feedFrame(page).locator('article').first().waitFor();
+      await waitForSignedIn(page);
+      await waitForFeed(page);
       const user = await page.evaluate(
         () =>
           JSON.parse(localStorage.getItem('LoggedUser') ?? 'null') as { userName?: string } | null,
@@ -291,14 +298,20 @@ async function expectOutcome(app: AppSession, outcome: Outcome) {
       break;
     }
     case 'feed-unchanged':
-      await page.waitForTimeout(500);
-      await feedFrame(page).locator('article').first().waitFor();
+      await waitForFeed(page);
+      await allowLateEffects(page);
+      await waitForFeed(page);
       expect(await page.evaluate(() => localStorage.getItem('isLoggedIn'))).toBe('1');
       expect(await page.getByTestId('domain-login').count()).toBe(0);
       break;
     case 'signed-out': {
+      await settingWritten(page, 'isLoggedIn', '0');
       await page.getByTestId('domain-login').waitFor();
-      await page.waitForTimeout(500);
+      await page.waitForFunction(() =>
+        ['logUserName', 'LoggedUser', 'AuthCodeSent'].every((k) => localStorage.getItem(k) === ''),
+      );
+      // A second sign-out, or a message, would come after the first.
+      await allowLateEffects(page);
       const writes = await settingWrites(page);
       expect(writes.filter(([key, value]) => key === 'isLoggedIn' && value === '0')).toHaveLength(
         1,
@@ -317,7 +330,13 @@ async function expectOutcome(app: AppSession, outcome: Outcome) {
     }
     case 'grey-status':
     case 'red-status': {
-      await page.waitForTimeout(300);
+      // Grey is also what the box shows before any answer: give a wrong late change its time.
+      await allowLateEffects(page);
+      await statusBoxShows(
+        page,
+        outcome === 'grey-status' ? NO_STATUS : STATUS,
+        outcome === 'grey-status' ? 'rgb(237, 237, 237)' : 'rgb(244, 96, 98)',
+      );
       const box = page.getByTestId('status-box');
       expect(await box.textContent()).toBe(outcome === 'grey-status' ? NO_STATUS : STATUS);
       expect(await box.evaluate((e) => getComputedStyle(e).backgroundColor)).toBe(
@@ -327,25 +346,27 @@ async function expectOutcome(app: AppSession, outcome: Outcome) {
       break;
     }
     case 'keeps-loading':
-      await page.waitForTimeout(500);
+      await page.getByTestId('time-loading').waitFor();
+      await allowLateEffects(page);
       expect(await page.getByTestId('time-loading').isVisible()).toBe(true);
       expect(await page.locator('[data-testid^="picture-"]').isVisible()).toBe(true);
       expect(await page.getByTestId('register-button').count()).toBe(0);
       expect(await page.getByTestId('message-panel').count()).toBe(0);
       break;
     case 'refusal-message':
-      await page.getByText(REFUSAL).waitFor();
+      await textShown(page, REFUSAL);
       expect(await page.getByTestId('time-access').count()).toBe(0);
       break;
     case 'keeps-spinner':
-      await page.waitForTimeout(500);
+      await page.getByTestId('register-busy').waitFor();
+      await allowLateEffects(page);
       expect(await page.getByTestId('register-busy').isVisible()).toBe(true);
       expect(await page.getByText(LOCATION_QUESTION).count()).toBe(0);
       expect(await page.getByTestId('message-panel').count()).toBe(0);
       expect(await page.evaluate(() => localStorage.getItem('isLoggedIn'))).toBe('1');
       break;
     case 'invalid-registration':
-      await page.getByText(INVALID).waitFor();
+      await textShown(page, INVALID);
       // The location panel closed when the position was read; let its fade finish.
       await page.getByText(LOCATION_QUESTION).waitFor({ state: 'detached', timeout: 2000 });
       expect({
@@ -373,10 +394,11 @@ describe('bad answers and no answers', () => {
       void d.dismiss();
     });
     await recordSettingWrites(app.page);
+    await watchTexts(app.page, MESSAGES);
     // Fake timers from here, so the request time limit can pass without waiting for it.
     if (fault === 'hang') await app.context.clock.install();
     if (fault === 'connection refused') await refuseConnections(app.page, op);
-    else await armFault(op, fault);
+    else await setFault(op, fault);
 
     const request = fault === 'hang' ? sent(app.page, op) : settled(app.page, op);
     await reach(app, op);
@@ -408,6 +430,7 @@ describe('a server that refuses the connection itself', () => {
     const app = await openApp(browser, {
       storage: { DomainAddress: `http://127.0.0.1:${port}/demo/` },
     });
+    await watchTexts(app.page, MESSAGES);
     const failed = settled(app.page, 'login');
     await signIn(app.page, USER, PASSWORD);
     await failed;
@@ -457,10 +480,14 @@ describe('"Please log in" signs out exactly once', () => {
   it('access check and status lookup both answering it: one sign-out, from the access check', async () => {
     const app = await openApp(browser);
     await recordSettingWrites(app.page);
-    await armFault('access', 'please-login-quoted');
-    await armFault('status', 'please-login-quoted');
-    const answered = Promise.all([settled(app.page, 'access'), settled(app.page, 'status')]);
+    await setFault('access', 'please-login-quoted');
+    await setFault('status', 'please-login-quoted');
+    // Both held until both are out: a quick sign-out could otherwise stop the lookup being sent.
+    const held = await holdFirst(app.page, ['access', 'status']);
     await signIn(app.page, USER, PASSWORD);
+    await Promise.all([held.access.arrived, held.status.arrived]);
+    const answered = Promise.all([settled(app.page, 'access'), settled(app.page, 'status')]);
+    await Promise.all([held.access.release(), held.status.release()]);
     await answered;
     await expectOutcome(app, 'signed-out');
     expect(await signOutWrites(app.page)).toBe(1);
@@ -476,21 +503,22 @@ describe('"Please log in" signs out exactly once', () => {
   ] as const)('access check and %s answering it, %s: one sign-out', async (op, order) => {
     const app = await openApp(browser, { geolocation: POSITION });
     await recordSettingWrites(app.page);
-    await armFault('access', 'please-login-quoted');
-    await armFault(op, 'please-login-quoted');
+    await setFault('access', 'please-login-quoted');
+    await setFault(op, 'please-login-quoted');
     const held = await holdFirst(app.page, ['access', op]);
     await reach(app, op);
     await Promise.all([held.access.arrived, held[op].arrived]);
 
+    const answered = Promise.all([settled(app.page, 'access'), settled(app.page, op)]);
     if (order === 'both at once') {
       await Promise.all([held.access.release(), held[op].release()]);
     } else {
       await held.access.release();
+      await settingWritten(app.page, 'isLoggedIn', '0');
       await app.page.getByTestId('domain-login').waitFor();
-      await app.page.waitForTimeout(300);
       await held[op].release();
     }
-    await app.page.waitForTimeout(1000);
+    await answered;
     await expectOutcome(app, 'signed-out');
     expect(await signOutWrites(app.page)).toBe(1);
     expect(app.pageErrors).toEqual([]);
@@ -499,8 +527,8 @@ describe('"Please log in" signs out exactly once', () => {
 
   it('a time query answered after a sign-out does not sign out the next session', async () => {
     const app = await openApp(browser, { geolocation: POSITION });
-    await armFault('access', 'please-login-quoted', true);
-    await armFault('getTime', 'please-login-quoted');
+    await setFault('access', 'please-login-quoted', { once: true });
+    await setFault('getTime', 'please-login-quoted');
     const held = await holdFirst(app.page, ['access', 'getTime']);
     await reach(app, 'getTime');
     await Promise.all([held.access.arrived, held.getTime.arrived]);
@@ -509,10 +537,11 @@ describe('"Please log in" signs out exactly once', () => {
 
     // Signed in again, with the feed's check answered normally this time.
     await signIn(app.page, USER, PASSWORD);
-    await signedInSide(app.page);
-    await feedFrame(app.page).locator('article').first().waitFor();
+    await waitForFeed(app.page);
+    const answered = settled(app.page, 'getTime');
     await held.getTime.release();
-    await app.page.waitForTimeout(1500);
+    await answered;
+    await allowLateEffects(app.page);
     expect(await app.page.getByTestId('signed-in').count()).toBe(1);
     expect(await app.page.evaluate(() => localStorage.getItem('isLoggedIn'))).toBe('1');
     expect(app.pageErrors).toEqual([]);

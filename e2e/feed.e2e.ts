@@ -1,6 +1,6 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
-import { launchBrowser, openApp, serverCli, signIn, waitForSplashEnd } from './harness';
+import { feedFrame, launchBrowser, openApp, serverCli, signIn, waitForSplashEnd } from './harness';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -11,8 +11,6 @@ afterAll(async () => {
 });
 
 const SEEDED_POST = 'Шинэ оны баярын арга хэмжээ';
-
-const feedFrame = (page: Page) => page.frameLocator('[data-testid="feedWebView"] iframe');
 
 describe('feed', () => {
   it('shows the organisation feed page in the frame after sign-in', async () => {

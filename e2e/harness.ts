@@ -69,6 +69,10 @@ const isLoopback = (url: string) => {
   }
 };
 
+/**
+ * A fresh browser context on the app, talking to loopback only. Resolves once the page has
+ * loaded and (unless told otherwise) the splash has ended.
+ */
 export async function openApp(browser: Browser, options: OpenOptions = {}): Promise<AppSession> {
   const context = await browser.newContext({
     viewport: options.viewport ?? { width: 390, height: 844 },
@@ -92,6 +96,7 @@ export async function openApp(browser: Browser, options: OpenOptions = {}): Prom
       sessionStorage.setItem('__e2e_seeded', '1');
     })();`);
   }
+  await context.addInitScript(RECORD_APPEARANCES);
   const page = await context.newPage();
   const consoleLines: string[] = [];
   const pageErrors: string[] = [];
@@ -102,12 +107,128 @@ export async function openApp(browser: Browser, options: OpenOptions = {}): Prom
   return { context, page, consoleLines, pageErrors, close: () => context.close() };
 }
 
+/** Resolves once the app root is in the DOM and the splash has left it. */
 export async function waitForSplashEnd(page: Page): Promise<void> {
   await page.getByTestId('app-root').waitFor();
   await page.getByTestId('splash').waitFor({ state: 'detached', timeout: 15000 });
 }
 
-/** Picks the organisation by its label (when given) and signs in through the form. */
+// Kept as source text, like the storage seeding in openApp. Records, per document, the first
+// moment each watched element is in the DOM and when each watched text is first shown and
+// then gone, so that a waiter can never start after a short-lived state has passed.
+const RECORD_APPEARANCES = `(() => {
+  if (window.__e2e) return;
+  const seen = { ids: {}, texts: {} };
+  window.__e2e = { seen, ids: ${JSON.stringify(['signed-in', 'domain-login'])}, texts: [] };
+  const look = () => {
+    const now = performance.now();
+    for (const id of window.__e2e.ids) {
+      if (seen.ids[id] === undefined && document.querySelector('[data-testid="' + id + '"]')) seen.ids[id] = now;
+    }
+    if (!window.__e2e.texts.length || !document.body) return;
+    const shown = document.body.innerText;
+    for (const text of window.__e2e.texts) {
+      const record = seen.texts[text];
+      if (!record && shown.includes(text)) {
+        const holders = Array.from(document.body.querySelectorAll('*')).filter(
+          (el) => el.children.length === 0 && (el.textContent || '').includes(text),
+        );
+        seen.texts[text] = { shownAt: now, goneAt: null, content: holders.length ? holders[0].textContent : null };
+      } else if (record && record.goneAt === null && !shown.includes(text)) {
+        record.goneAt = now;
+      }
+    }
+  };
+  window.__e2e.look = look;
+  new MutationObserver(look).observe(document, { childList: true, subtree: true, characterData: true });
+})();`;
+
+/**
+ * Resolves once the signed-in side has been in the DOM at any moment of this document, even
+ * if a sign-out removed it again before this was called.
+ */
+export async function waitForSignedIn(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const w = window as unknown as { __e2e?: { seen: { ids: Record<string, number> } } };
+    return w.__e2e?.seen.ids['signed-in'] !== undefined;
+  });
+}
+
+/**
+ * From now on (this document), records when each text is first shown and when it is gone.
+ * Call it before the action that shows the text.
+ */
+export async function watchTexts(page: Page, texts: string[]): Promise<void> {
+  await page.evaluate((wanted) => {
+    const w = window as unknown as { __e2e: { texts: string[]; look(): void } };
+    w.__e2e.texts.push(...wanted);
+    w.__e2e.look();
+  }, texts);
+}
+
+export interface TextShown {
+  /** The whole text of the element that held it. */
+  content: string | null;
+  /** How long it stayed on screen, timed inside the page; null while it is still shown. */
+  shownMs: number | null;
+}
+
+/**
+ * Resolves once a text given to watchTexts has been shown (with `untilGone`, once it has also
+ * gone again), however briefly it stayed.
+ */
+export async function textShown(page: Page, text: string, untilGone = false): Promise<TextShown> {
+  const handle = await page.waitForFunction(
+    ([wanted, gone]) => {
+      const w = window as unknown as {
+        __e2e: {
+          seen: {
+            texts: Record<string, { shownAt: number; goneAt: number | null; content: string }>;
+          };
+        };
+      };
+      const record = w.__e2e.seen.texts[wanted];
+      if (!record || (gone && record.goneAt === null)) return null;
+      return {
+        content: record.content,
+        shownMs: record.goneAt === null ? null : record.goneAt - record.shownAt,
+      };
+    },
+    [text, untilGone] as const,
+    { timeout: 15000 },
+  );
+  return (await handle.jsonValue()) as TextShown;
+}
+
+/** The frame that shows the organisation's feed page. */
+export const feedFrame = (page: Page) => page.frameLocator('[data-testid="feedWebView"] iframe');
+
+/** Resolves once the feed page in the frame shows its first post. */
+export async function waitForFeed(page: Page): Promise<void> {
+  await feedFrame(page).locator('article').first().waitFor();
+}
+
+/** Resolves once no CSS animation or transition of the page is running (modal fades). */
+export async function animationsDone(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState !== 'running'),
+  );
+}
+
+/**
+ * There is no event for something that must not happen. This gives a wrong late effect (a
+ * second sign-out, a message, a drawer that moves) time to show before the test looks; it is
+ * never used to wait for something that should happen. The one place for this headroom.
+ */
+export const LATE_EFFECT_MS = 500;
+export async function allowLateEffects(page: Page): Promise<void> {
+  await page.waitForTimeout(LATE_EFFECT_MS);
+}
+
+/**
+ * Picks the organisation by its label (when given), fills the form and presses the sign-in
+ * button. Resolves once the press is made; it waits for no request or answer.
+ */
 export async function signIn(page: Page, user: string, password: string, domainLabel?: string) {
   if (domainLabel) {
     await page.getByTestId('domain-entry').click();
@@ -118,12 +239,19 @@ export async function signIn(page: Page, user: string, password: string, domainL
   await page.getByTestId('login-button').click();
 }
 
-/** Makes the demo server misbehave for one operation (null puts it right). */
-export async function setFault(op: string, mode: string | null): Promise<void> {
+/**
+ * Makes the demo server misbehave for one operation (null puts it right); with `once` only
+ * the next answer of the operation misbehaves. Resolves when the server has taken the setting.
+ */
+export async function setFault(
+  op: string,
+  mode: string | null,
+  { once = false }: { once?: boolean } = {},
+): Promise<void> {
   const res = await fetch(`${stack.orgUrl}/__faults`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ op, mode }),
+    body: JSON.stringify({ op, mode, once }),
   });
   if (!res.ok) throw new Error(`faults hook answered ${res.status}`);
 }
@@ -137,7 +265,10 @@ export function serverCli(...args: string[]): string {
   });
 }
 
-/** Resolves when the element is within the visible viewport (a closed drawer stays in the DOM). */
+/**
+ * Whether the element lies within the visible viewport at this moment; it does not wait (a
+ * closed drawer stays in the DOM, off-screen).
+ */
 export async function isInViewport(page: Page, testId: string): Promise<boolean> {
   const box = await page.getByTestId(testId).boundingBox();
   const vp = page.viewportSize();
@@ -150,23 +281,14 @@ export async function isInViewport(page: Page, testId: string): Promise<boolean>
   );
 }
 
+/** Saves what the page shows now as e2e/out/<name>.png; resolves to the file. */
 export async function screenshot(page: Page, name: string): Promise<string> {
   const file = path.join(root, 'e2e', 'out', `${name}.png`);
   await page.screenshot({ path: file });
   return file;
 }
 
-/** Arms a fault on the demo server; with `once` only the next answer of the operation misbehaves. */
-export async function armFault(op: string, mode: string | null, once = false): Promise<void> {
-  const res = await fetch(`${stack.orgUrl}/__faults`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ op, mode, once }),
-  });
-  if (!res.ok) throw new Error(`faults hook answered ${res.status}`);
-}
-
-/** Puts every operation of the demo server right again. */
+/** Puts every operation of the demo server right again; resolves when the server has. */
 export async function clearFaults(): Promise<void> {
   const res = await fetch(`${stack.orgUrl}/__faults`, { method: 'DELETE' });
   if (!res.ok) throw new Error(`faults hook answered ${res.status}`);
@@ -210,28 +332,52 @@ export async function recordSettingWrites(page: Page): Promise<void> {
   await page.evaluate(RECORD_SETTING_WRITES);
 }
 
+/** Resolves once the page has written the value to the localStorage key since recordSettingWrites. */
+export async function settingWritten(page: Page, key: string, value: string): Promise<void> {
+  await page.waitForFunction(
+    ([k, v]) =>
+      ((window as unknown as { __settingWrites?: [string, string][] }).__settingWrites ?? []).some(
+        ([wk, wv]) => wk === k && wv === v,
+      ),
+    [key, value] as const,
+  );
+}
+
 /** The localStorage writes recorded since recordSettingWrites (this document only). */
 export function settingWrites(page: Page): Promise<[string, string][]> {
   return page.evaluate('window.__settingWrites || []') as Promise<[string, string][]>;
 }
 
-/** Every visible busy indicator of the app (web ActivityIndicator is a progressbar). */
+/** How many busy indicators are visible now (web ActivityIndicator is a progressbar); no wait. */
 export function visibleSpinners(page: Page): Promise<number> {
   return page.locator('[role="progressbar"]').filter({ visible: true }).count();
 }
 
-/** Opens the drawer with a drag from the left edge and waits until it has slid in. */
+/**
+ * Drags the mouse across the middle of the viewport from fromX to toX. Resolves when the
+ * button is released; it waits for no reaction of the app.
+ */
+export async function edgeDrag(page: Page, fromX: number, toX: number): Promise<void> {
+  const height = page.viewportSize()?.height ?? 844;
+  await page.mouse.move(fromX, height / 2);
+  await page.mouse.down();
+  await page.mouse.move(toX, height / 2, { steps: 10 });
+  await page.mouse.up();
+}
+
+/** Resolves once the side menu has finished sliding fully in (open) or fully out. */
+export async function drawerSettled(page: Page, open: boolean): Promise<void> {
+  await page.waitForFunction((wanted) => {
+    const box = document.querySelector('[data-testid="side-menu"]')?.getBoundingClientRect();
+    return !!box && (wanted ? Math.abs(box.left) < 0.5 : box.right <= 0.5);
+  }, open);
+}
+
+/** Opens the drawer with a drag from the left edge; resolves once it has slid fully in. */
 export async function openDrawer(page: Page): Promise<void> {
   await page.getByTestId('side-menu').waitFor({ state: 'attached' });
-  const height = page.viewportSize()?.height ?? 844;
-  await page.mouse.move(5, height / 2);
-  await page.mouse.down();
-  await page.mouse.move(220, height / 2, { steps: 10 });
-  await page.mouse.up();
-  await page.waitForFunction(() => {
-    const box = document.querySelector('[data-testid="side-menu"]')?.getBoundingClientRect();
-    return !!box && Math.abs(box.left) < 0.5;
-  });
+  await edgeDrag(page, 5, 220);
+  await drawerSettled(page, true);
 }
 
 const READ_EVERYTHING_KEPT = `(async () => {

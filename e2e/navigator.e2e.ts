@@ -1,6 +1,16 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { isInViewport, launchBrowser, openApp, screenshot, signIn } from './harness';
+import {
+  allowLateEffects,
+  drawerSettled,
+  edgeDrag,
+  isInViewport,
+  launchBrowser,
+  openApp,
+  screenshot,
+  signIn,
+  waitForFeed,
+} from './harness';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -14,21 +24,6 @@ const WIDTH = 390;
 const HEIGHT = 844;
 const OVERLAY = 'rgba(16, 48, 84, 0.93)';
 
-async function edgeDrag(page: Page, fromX: number, toX: number) {
-  await page.mouse.move(fromX, HEIGHT / 2);
-  await page.mouse.down();
-  await page.mouse.move(toX, HEIGHT / 2, { steps: 10 });
-  await page.mouse.up();
-}
-
-/** Resolves once the side menu has finished sliding to where it should be. */
-async function menuSettled(page: Page, inView: boolean) {
-  await page.waitForFunction((wanted) => {
-    const box = document.querySelector('[data-testid="side-menu"]')?.getBoundingClientRect();
-    return !!box && (wanted ? Math.abs(box.left) < 0.5 : box.right <= 0.5);
-  }, inView);
-}
-
 const overlayColour = (page: Page) =>
   page.evaluate(() => {
     const button = document.querySelector('button[aria-label="Close drawer"]');
@@ -40,11 +35,7 @@ describe('main navigator', () => {
     const app = await openApp(browser, { viewport: { width: WIDTH, height: HEIGHT } });
     await signIn(app.page, 'bat', 'demo1234');
     const frame = app.page.locator('[data-testid="feedWebView"] iframe');
-    await app.page
-      .frameLocator('[data-testid="feedWebView"] iframe')
-      .locator('article')
-      .first()
-      .waitFor();
+    await waitForFeed(app.page);
 
     // Closed: the feed fills the screen and the menu is off it.
     expect(await frame.boundingBox()).toEqual({ x: 0, y: 0, width: WIDTH, height: HEIGHT });
@@ -56,11 +47,11 @@ describe('main navigator', () => {
 
     // A drag that starts away from the edge goes to the page, not to the drawer.
     await edgeDrag(app.page, 60, 250);
-    await app.page.waitForTimeout(500);
+    await allowLateEffects(app.page);
     expect(await isInViewport(app.page, 'side-menu')).toBe(false);
 
     await edgeDrag(app.page, 5, 200);
-    await menuSettled(app.page, true);
+    await drawerSettled(app.page, true);
     const menu = await app.page.getByTestId('side-menu').boundingBox();
     expect(menu!.x).toBeCloseTo(0, 0);
     expect(menu!.width).toBeCloseTo(WIDTH * 0.8, 0);
@@ -72,7 +63,7 @@ describe('main navigator', () => {
 
     // A tap on the overlay beside the drawer closes it; the feed is still the same page.
     await app.page.mouse.click(WIDTH - 20, HEIGHT / 2);
-    await menuSettled(app.page, false);
+    await drawerSettled(app.page, false);
     expect(await isInViewport(app.page, 'side-menu')).toBe(false);
     expect(
       await app.page.locator('[data-testid="feedWebView"] iframe[data-first="1"]').count(),
@@ -84,13 +75,9 @@ describe('main navigator', () => {
   it('a sign-out removes drawer and feed together; signing in again starts closed', async () => {
     const app = await openApp(browser, { viewport: { width: WIDTH, height: HEIGHT } });
     await signIn(app.page, 'oyun', 'demo1234');
-    await app.page
-      .frameLocator('[data-testid="feedWebView"] iframe')
-      .locator('article')
-      .first()
-      .waitFor();
+    await waitForFeed(app.page);
     await edgeDrag(app.page, 5, 200);
-    await menuSettled(app.page, true);
+    await drawerSettled(app.page, true);
     await app.page.getByText('Гарах', { exact: true }).click();
     await app.page.getByTestId('signout-yes').click();
 
@@ -99,11 +86,7 @@ describe('main navigator', () => {
     expect(await app.page.getByTestId('feedWebView').count()).toBe(0);
 
     await signIn(app.page, 'oyun', 'demo1234');
-    await app.page
-      .frameLocator('[data-testid="feedWebView"] iframe')
-      .locator('article')
-      .first()
-      .waitFor();
+    await waitForFeed(app.page);
     await app.page.getByTestId('side-menu').waitFor({ state: 'attached' });
     expect(await isInViewport(app.page, 'side-menu')).toBe(false);
     await app.close();

@@ -13,6 +13,8 @@ import {
   organisationOp,
   signIn,
   stack,
+  waitForFeed,
+  waitForSignedIn,
   type AppSession,
   addDemoUser,
 } from './harness';
@@ -93,7 +95,7 @@ describe('secrets', () => {
     const seen = watch(app.page);
 
     await signIn(app.page, USER, PASSWORD);
-    await app.page.getByTestId('signed-in').waitFor({ state: 'attached' });
+    await waitForSignedIn(app.page);
     await app.page.waitForFunction(() => !!localStorage.getItem('LoggedUser'));
     expect(seen.tokens).toHaveLength(1);
     // The sealed password is there, just not readable: the reader would see it in clear.
@@ -104,17 +106,14 @@ describe('secrets', () => {
     );
     await expectNoLeak(app, seen, 'sign-in');
 
-    await app.page
-      .frameLocator('[data-testid="feedWebView"] iframe')
-      .locator('article')
-      .first()
-      .waitFor();
+    await waitForFeed(app.page);
     await expectNoLeak(app, seen, 'feed');
 
     // A restart with the stored flag runs the feed's own check again.
+    const checked = app.page.waitForResponse((r) => organisationOp(r.request()) === 'access');
     await app.page.reload();
-    await app.page.getByTestId('signed-in').waitFor({ state: 'attached' });
-    await app.page.waitForTimeout(500);
+    await waitForSignedIn(app.page);
+    await (await checked).finished();
     await expectNoLeak(app, seen, 'restart');
 
     await openDrawer(app.page);

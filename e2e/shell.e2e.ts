@@ -1,6 +1,6 @@
 import type { Browser } from 'playwright-core';
 
-import { launchBrowser, openApp, stack } from './harness';
+import { launchBrowser, openApp, stack, waitForSignedIn } from './harness';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -29,7 +29,8 @@ describe('start-up', () => {
 
   it('shows the signed-in side when the stored flag is "1"', async () => {
     const app = await openApp(browser, { storage: { isLoggedIn: '1' } });
-    await app.page.getByTestId('signed-in').waitFor({ state: 'attached' });
+    // The feed's check, with no stored user, may sign out again at once.
+    await waitForSignedIn(app.page);
     await app.close();
   });
 

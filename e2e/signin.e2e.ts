@@ -1,6 +1,15 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
-import { launchBrowser, openApp, screenshot, setFault, signIn, stack } from './harness';
+import {
+  everythingKept,
+  launchBrowser,
+  openApp,
+  screenshot,
+  setFault,
+  signIn,
+  stack,
+  waitForSignedIn,
+} from './harness';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -16,51 +25,12 @@ afterEach(async () => {
 const PASSWORD = 'demo1234';
 const RETRY_PART = 'хаягаа шалгаад дахин оролдоно уу!';
 
-const signedIn = (page: Page) => page.getByTestId('signed-in').waitFor({ state: 'attached' });
-
-/**
- * Every value the page keeps in localStorage and IndexedDB, as text. Kept as source text: the
- * test transform would otherwise rewrite the async code with helpers the page does not have.
- */
-const READ_EVERYTHING_STORED = `(async () => {
-  const out = [];
-  for (let i = 0; i < localStorage.length; i++) {
-    const key = localStorage.key(i);
-    out.push(key + '=' + localStorage.getItem(key));
-  }
-  const decode = (v) => {
-    if (v instanceof ArrayBuffer) return new TextDecoder().decode(v);
-    if (ArrayBuffer.isView(v)) return new TextDecoder().decode(v);
-    if (v && typeof v === 'object') return Object.values(v).map(decode).join('|');
-    return String(v);
-  };
-  for (const info of await indexedDB.databases()) {
-    const db = await new Promise((resolve, reject) => {
-      const req = indexedDB.open(info.name);
-      req.onsuccess = () => resolve(req.result);
-      req.onerror = () => reject(req.error);
-    });
-    for (const name of Array.from(db.objectStoreNames)) {
-      const values = await new Promise((resolve, reject) => {
-        const req = db.transaction(name).objectStore(name).getAll();
-        req.onsuccess = () => resolve(req.result);
-        req.onerror = () => reject(req.error);
-      });
-      out.push(...values.map(decode));
-    }
-    db.close();
-  }
-  return out;
-})()`;
-
-const everythingStored = (page: Page) => page.evaluate<string[]>(READ_EVERYTHING_STORED);
-
 describe('organisation sign-in in the browser', () => {
   it('signs in with a demo account and stores the sign-in keys, the password sealed', async () => {
     const app = await openApp(browser);
     const registration = app.page.waitForResponse((r) => r.url().includes('/api/tokens/'));
     await signIn(app.page, 'bat', PASSWORD);
-    await signedIn(app.page);
+    await waitForSignedIn(app.page);
     await app.page.getByTestId('domain-login').waitFor({ state: 'detached' });
 
     // The push-token service took the device, across origins, before the record was written.
@@ -82,9 +52,9 @@ describe('organisation sign-in in the browser', () => {
     expect(stored.logPassword).toBeNull();
     expect(stored.user?.userId).toEqual(expect.anything());
 
-    const everything = await everythingStored(app.page);
+    const everything = await everythingKept(app.page);
     // The reader does see what is kept in clear.
-    expect(everything).toContain('logUserName=bat');
+    expect(everything).toContain('local:logUserName=bat');
     expect(everything.filter((value) => value.includes(PASSWORD))).toEqual([]);
     expect(app.consoleLines.filter((line) => line.includes(PASSWORD))).toEqual([]);
     expect(app.pageErrors).toEqual([]);
@@ -95,7 +65,7 @@ describe('organisation sign-in in the browser', () => {
     const app = await openApp(browser);
     const tsag = stack.deployment.domainList[1];
     await signIn(app.page, 'bat', PASSWORD, tsag.label);
-    await signedIn(app.page);
+    await waitForSignedIn(app.page);
     expect(await app.page.evaluate(() => localStorage.getItem('DomainAddress'))).toBe(tsag.value);
     await app.close();
   });
@@ -147,7 +117,7 @@ describe('organisation sign-in in the browser', () => {
       // The button is usable again: a second press, with the server put right, signs in.
       await setFault('login', null);
       await app.page.getByTestId('login-button').click();
-      await signedIn(app.page);
+      await waitForSignedIn(app.page);
       await app.close();
     },
   );
@@ -157,7 +127,7 @@ describe('organisation sign-in in the browser', () => {
     await setFault('token', '500');
     try {
       await signIn(app.page, 'dorj', PASSWORD);
-      await signedIn(app.page);
+      await waitForSignedIn(app.page);
     } finally {
       await setFault('token', null);
     }

@@ -11,7 +11,15 @@ import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync
 import path from 'node:path';
 import { tsImport } from 'tsx/esm/api';
 
-import { firstPaint, launch, median, memory, signInShare, splashToForm, THROTTLE } from '../bench/lib/browser.mjs';
+import {
+  firstPaint,
+  launch,
+  median,
+  memory,
+  signInShare,
+  splashToForm,
+  THROTTLE,
+} from '../bench/lib/browser.mjs';
 import { bundleSize, exportApp, heaviest, writeBlankApp } from '../bench/lib/bundles.mjs';
 import { requireChromium } from './lib/chromium.mjs';
 import { freePort, waitForPort } from './lib/ports.mjs';
@@ -30,7 +38,8 @@ mkdirSync(out, { recursive: true });
 const rows = [];
 const notes = [];
 const say = (line) => console.log(`bench: ${line}`);
-const fmt = (v, unit) => (unit === 'B' ? `${(v / 1024).toFixed(1)} KiB` : `${v.toFixed(unit === '×' ? 2 : 1)} ${unit}`);
+const fmt = (v, unit) =>
+  unit === 'B' ? `${(v / 1024).toFixed(1)} KiB` : `${v.toFixed(unit === '×' ? 2 : 1)} ${unit}`;
 /** One table row; `ratio` is figure / reference, checked against `goal` (at most). */
 function row(name, figure, reference, unit, goal, extra = {}) {
   const ratio = reference ? figure / reference : figure;
@@ -48,7 +57,12 @@ function row(name, figure, reference, unit, goal, extra = {}) {
 const work = path.join(out, 'work');
 rmSync(work, { recursive: true, force: true });
 mkdirSync(work, { recursive: true });
-const [orgPort, chatPort, appPort, blankPort] = [await freePort(), await freePort(), await freePort(), await freePort()];
+const [orgPort, chatPort, appPort, blankPort] = [
+  await freePort(),
+  await freePort(),
+  await freePort(),
+  await freePort(),
+];
 const deploymentFile = path.join(work, 'deployment.json');
 writeFileSync(
   deploymentFile,
@@ -92,7 +106,10 @@ const appEnv = { DEPLOYMENT_FILE: deploymentFile };
 if (!reuse || !Object.values(dirs).every(existsSync)) {
   say('exporting the app and a blank Expo app (web, then Android)…');
   writeBlankApp(blankDir, path.join(root, 'node_modules'));
-  await Promise.all([exportApp(root, 'web', dirs.appWeb, appEnv), exportApp(blankDir, 'web', dirs.blankWeb, {})]);
+  await Promise.all([
+    exportApp(root, 'web', dirs.appWeb, appEnv),
+    exportApp(blankDir, 'web', dirs.blankWeb, {}),
+  ]);
   await Promise.all([
     exportApp(root, 'android', dirs.appAndroid, appEnv),
     exportApp(blankDir, 'android', dirs.blankAndroid, {}),
@@ -143,7 +160,10 @@ try {
       goal: 'rgb(59, 66, 82), ≤ 0.5 px, same logo',
       pass: h.background === 'rgb(59, 66, 82)' && h.offset <= 0.5 && logoInSync,
     });
-    if (!logoInSync) notes.push('public/index.html: the inlined logo differs from splash_logo in src/artwork/logo.ts.');
+    if (!logoInSync)
+      notes.push(
+        'public/index.html: the inlined logo differs from splash_logo in src/artwork/logo.ts.',
+      );
   }
   if (runs('splash')) {
     say('splash end to a usable sign-in form: 10 cold loads…');
@@ -181,7 +201,13 @@ try {
       const first = list[0];
       const last = list.at(-1);
       row(`Memory after 20 ${label} cycles: DOM nodes`, last.nodes, first.nodes, 'n', 1.1);
-      row(`Memory after 20 ${label} cycles: JS event listeners`, last.listeners, first.listeners, 'n', 1.1);
+      row(
+        `Memory after 20 ${label} cycles: JS event listeners`,
+        last.listeners,
+        first.listeners,
+        'n',
+        1.1,
+      );
       row(`Memory after 20 ${label} cycles: heap after GC`, last.heap, first.heap, 'B', 1.1);
       const mid = list[Math.floor(list.length / 2) - 1];
       rows.push({
@@ -194,7 +220,8 @@ try {
         info: true,
       });
     }
-    if (mem.errors.length) notes.push(`Page errors during the memory cycles: ${mem.errors.join(' | ')}`);
+    if (mem.errors.length)
+      notes.push(`Page errors during the memory cycles: ${mem.errors.join(' | ')}`);
   }
 } finally {
   await browser.close();
@@ -203,26 +230,45 @@ try {
 
 // Every other benchmark script in bench/ (the store's), its rows taken from its own table.
 const extra = [];
-for (const file of readdirSync(path.join(root, 'bench')).filter((f) => runs('store') && f.endsWith('.bench.ts'))) {
+for (const file of readdirSync(path.join(root, 'bench')).filter(
+  (f) => runs('store') && f.endsWith('.bench.ts'),
+)) {
   say(`running bench/${file}…`);
   const run = spawnSync(path.join(root, 'node_modules/.bin/tsx'), [path.join('bench', file)], {
     cwd: root,
     encoding: 'utf8',
   });
   const lines = (run.stdout ?? '').split('\n');
-  extra.push({ file, output: run.stdout + (run.status ? `\n(exit ${run.status}) ${run.stderr ?? ''}` : '') });
+  extra.push({
+    file,
+    output: run.stdout + (run.status ? `\n(exit ${run.status}) ${run.stderr ?? ''}` : ''),
+  });
   for (const line of lines) {
     const cols = line.trim().split(/\s{2,}/);
     if (cols.length >= 6 && /^(yes|NO|PASS|MISS)$/.test(cols.at(-1)) && cols[0] !== 'operation') {
       const [name, time, reference, ratio, goal, pass] = cols.slice(-6);
-      rows.push({ name: `${file}: ${name}`, figure: time, reference, ratio: `${ratio}×`, goal, pass: /yes|PASS/.test(pass) });
+      rows.push({
+        name: `${file}: ${name}`,
+        figure: time,
+        reference,
+        ratio: `${ratio}×`,
+        goal,
+        pass: /yes|PASS/.test(pass),
+      });
     }
   }
 }
 
 // The table.
 const header = ['figure', 'value', 'reference', 'ratio', 'goal', 'result'];
-const body = rows.map((r) => [r.name, r.figure, r.reference, r.ratio, r.goal, r.info ? 'info' : r.pass ? 'PASS' : 'MISS']);
+const body = rows.map((r) => [
+  r.name,
+  r.figure,
+  r.reference,
+  r.ratio,
+  r.goal,
+  r.info ? 'info' : r.pass ? 'PASS' : 'MISS',
+]);
 const widths = header.map((h, i) => Math.max(h.length, ...body.map((b) => String(b[i]).length)));
 const line = (cells) => cells.map((c, i) => String(c).padEnd(widths[i])).join('  ');
 console.log('\n' + line(header));
@@ -237,13 +283,19 @@ const heavyTable = (list, web) =>
     )
     .join('\n');
 console.log('\nHeaviest in the web bundle (gzip estimate per package):');
-for (const r of heavy.web) console.log(`  ${r.name.padEnd(40)} ${(r.gzip / 1024).toFixed(1).padStart(7)} KiB gz  ${(r.share * 100).toFixed(1)} %`);
+for (const r of heavy.web)
+  console.log(
+    `  ${r.name.padEnd(40)} ${(r.gzip / 1024).toFixed(1).padStart(7)} KiB gz  ${(r.share * 100).toFixed(1)} %`,
+  );
 console.log('Heaviest in the Hermes bundle (share of mapped bytecode):');
-for (const r of heavy.android) console.log(`  ${r.name.padEnd(40)} ${(r.share * 100).toFixed(1).padStart(5)} %`);
+for (const r of heavy.android)
+  console.log(`  ${r.name.padEnd(40)} ${(r.share * 100).toFixed(1).padStart(5)} %`);
 for (const n of notes) console.log(`note: ${n}`);
 const seconds = ((Date.now() - started) / 1000).toFixed(0);
 const goals = rows.filter((r) => !r.info);
-console.log(`\n${goals.filter((r) => !r.pass).length} of ${goals.length} goals missed; ${seconds} s.`);
+console.log(
+  `\n${goals.filter((r) => !r.pass).length} of ${goals.length} goals missed; ${seconds} s.`,
+);
 
 const md = [
   '# Benchmark results',
@@ -274,9 +326,13 @@ const md = [
         `- First contentful paint, blank (ms): ${paint.blank.map((v) => v.toFixed(1)).join(', ')}`,
       ]
     : []),
-  ...(form ? [`- Splash end → field takes typing (ms): ${form.map((v) => v.toFixed(1)).join(', ')}`] : []),
+  ...(form
+    ? [`- Splash end → field takes typing (ms): ${form.map((v) => v.toFixed(1)).join(', ')}`]
+    : []),
   ...(signIn
-    ? [`- Sign-in total / in flight, unthrottled (ms): ${signIn.map((r) => `${r.total.toFixed(0)}/${r.union.toFixed(0)}`).join(', ')}`]
+    ? [
+        `- Sign-in total / in flight, unthrottled (ms): ${signIn.map((r) => `${r.total.toFixed(0)}/${r.union.toFixed(0)}`).join(', ')}`,
+      ]
     : []),
   ...(mem
     ? [

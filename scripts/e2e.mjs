@@ -1,10 +1,11 @@
 // Browser tests: a demo server on free loopback ports, a web export built against it,
 // that export served over HTTP, and Jest driving Debian's Chromium through playwright-core.
-import { spawn, spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { requireChromium } from './lib/chromium.mjs';
+import { exportApp } from './lib/export.mjs';
 import { freePort, waitForPort } from './lib/ports.mjs';
 import { serveStatic } from './lib/static-server.mjs';
 
@@ -21,7 +22,9 @@ const deploymentFile = path.join(work, 'deployment.json');
 const dev = readFileSync(path.join(root, 'deployment.json'), 'utf8');
 writeFileSync(
   deploymentFile,
-  dev.replaceAll('127.0.0.1:8780', `127.0.0.1:${orgPort}`).replaceAll('127.0.0.1:9000', `127.0.0.1:${chatPort}`),
+  dev
+    .replaceAll('127.0.0.1:8780', `127.0.0.1:${orgPort}`)
+    .replaceAll('127.0.0.1:9000', `127.0.0.1:${chatPort}`),
 );
 
 const env = {
@@ -52,13 +55,10 @@ const server = spawn(path.join(root, 'node_modules/.bin/tsx'), ['e2e/serve-demo.
 children.push(server);
 
 const webDir = path.join(work, 'web');
-const build = spawnSync(
-  path.join(root, 'node_modules/.bin/expo'),
-  ['export', '-p', 'web', '--clear', '--output-dir', webDir],
-  { cwd: root, env, stdio: ['ignore', 'ignore', 'inherit'] },
-);
-if (build.status !== 0) {
-  console.error('e2e: the web export failed');
+try {
+  await exportApp(['web'], webDir, { env, stdio: 'pipe' });
+} catch (error) {
+  console.error(`e2e: ${error instanceof Error ? error.message : String(error)}`);
   cleanup();
   process.exit(1);
 }

@@ -1,5 +1,4 @@
 // The app's and a blank Expo app's exports, built the same way in the same run.
-import { spawn } from 'node:child_process';
 import {
   existsSync,
   mkdirSync,
@@ -13,6 +12,7 @@ import {
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import { exportApp as exportWith } from '../../scripts/lib/export.mjs';
 import { attribute } from './attribution.mjs';
 
 /** A blank app: one component drawing a view, with one line of text so that it paints. */
@@ -49,27 +49,18 @@ export function writeBlankApp(dir, nodeModules) {
   symlinkSync(nodeModules, path.join(dir, 'node_modules'), 'dir');
 }
 
-/** `expo export` for one platform with source maps; resolves to the output folder. */
+/**
+ * `expo export` for one platform with source maps, through the project's one export helper
+ * (the app's own export is checked for its deployment); resolves to the output folder.
+ */
 export function exportApp(cwd, platform, outDir, env) {
-  rmSync(outDir, { recursive: true, force: true });
-  return new Promise((resolve, reject) => {
-    const child = spawn(
-      path.join(cwd, 'node_modules/.bin/expo'),
-      ['export', '-p', platform, '--clear', '--source-maps', '--output-dir', outDir],
-      {
-        cwd,
-        env: { ...process.env, ...env, EXPO_OFFLINE: '1', CI: '1' },
-        stdio: ['ignore', 'pipe', 'pipe'],
-      },
-    );
-    let log = '';
-    child.stdout.on('data', (d) => (log += d));
-    child.stderr.on('data', (d) => (log += d));
-    child.on('exit', (code) =>
-      code === 0
-        ? resolve(outDir)
-        : reject(new Error(`expo export -p ${platform} in ${cwd} failed:\n${log.slice(-3000)}`)),
-    );
+  const isThisApp = path.resolve(cwd) === path.resolve(import.meta.dirname, '..', '..');
+  return exportWith([platform], outDir, {
+    cwd,
+    env,
+    args: ['--source-maps'],
+    stdio: 'pipe',
+    check: isThisApp,
   });
 }
 

@@ -2,12 +2,19 @@
 // (development against the demo server); a deployment of https rows allows none.
 const fs = require('node:fs');
 const path = require('node:path');
-const { withAndroidManifest, withDangerousMod, withInfoPlist, AndroidConfig } = require('expo/config-plugins');
+const {
+  withAndroidManifest,
+  withDangerousMod,
+  withInfoPlist,
+  AndroidConfig,
+} = require('expo/config-plugins');
 
 const LOOPBACK_HOSTS = ['127.0.0.1', 'localhost', '10.0.2.2'];
 
 function networkSecurityXml() {
-  const domains = LOOPBACK_HOSTS.map((h) => `    <domain includeSubdomains="false">${h}</domain>`).join('\n');
+  const domains = LOOPBACK_HOSTS.map(
+    (h) => `    <domain includeSubdomains="false">${h}</domain>`,
+  ).join('\n');
   return `<?xml version="1.0" encoding="utf-8"?>
 <network-security-config>
   <base-config cleartextTrafficPermitted="false" />

@@ -39,7 +39,11 @@ export const TimeAccessResult = memo(function TimeAccessResult({
   const [user, setUser] = useState(NO_USER);
   const [shownTime] = useState(() => hourMinute(time * 1000));
   const region = useMemo(
-    () => ({ latitude: locationRegion.latitude, longitude: locationRegion.longitude, ...RESULT_REGION_SPAN }),
+    () => ({
+      latitude: locationRegion.latitude,
+      longitude: locationRegion.longitude,
+      ...RESULT_REGION_SPAN,
+    }),
     [locationRegion.latitude, locationRegion.longitude],
   );
 
@@ -62,7 +66,12 @@ export const TimeAccessResult = memo(function TimeAccessResult({
 
   return (
     <View style={styles.box} testID="time-access-result">
-      <UserIcon roomIcon={user.pictureUrl} width={widthStatic.width15} height={widthStatic.width15} center />
+      <UserIcon
+        roomIcon={user.pictureUrl}
+        width={widthStatic.width15}
+        height={widthStatic.width15}
+        center
+      />
       <Text style={styles.name}>{user.displayName}</Text>
       <Text style={styles.position}>{user.position}</Text>
       <View style={styles.messageBlock}>
@@ -82,7 +91,9 @@ export const TimeAccessResult = memo(function TimeAccessResult({
         onPress={() => closeModal()}
         style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
       >
-        {({ pressed }) => <Text style={[styles.buttonText, pressed && styles.buttonTextPressed]}>Баярлалаа</Text>}
+        {({ pressed }) => (
+          <Text style={[styles.buttonText, pressed && styles.buttonTextPressed]}>Баярлалаа</Text>
+        )}
       </Pressable>
     </View>
   );
@@ -108,7 +119,12 @@ const styles = StyleSheet.create({
   },
   position: { fontFamily: Fonts.Arial, fontSize: normalize2(12), color: BLUE, textAlign: 'center' },
   messageBlock: { width: widthStatic.width50, marginTop: widthStatic.width4 },
-  message: { fontFamily: Fonts.Arial, fontSize: normalize2(13), color: '#333', textAlign: 'center' },
+  message: {
+    fontFamily: Fonts.Arial,
+    fontSize: normalize2(13),
+    color: '#333',
+    textAlign: 'center',
+  },
   time: {
     marginVertical: widthStatic.width2,
     fontFamily: Fonts.ArialBold,

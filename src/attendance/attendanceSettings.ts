@@ -25,5 +25,15 @@ export async function readAttendanceSettings(
   };
 }
 
-export const GET_TIME_READS: readonly SettingKey[] = ['logUserName', 'logPassword', 'DomainAddress', 'LoggedUser'];
-export const SET_TIME_READS: readonly SettingKey[] = ['logUserName', 'logPassword', 'LoggedUser', 'DomainAddress'];
+export const GET_TIME_READS: readonly SettingKey[] = [
+  'logUserName',
+  'logPassword',
+  'DomainAddress',
+  'LoggedUser',
+];
+export const SET_TIME_READS: readonly SettingKey[] = [
+  'logUserName',
+  'logPassword',
+  'LoggedUser',
+  'DomainAddress',
+];

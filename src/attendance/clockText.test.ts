@@ -20,9 +20,17 @@ describe('attendance clock texts', () => {
     expect(hourMinute(ms)).toBe(hm);
   });
 
-  it('takes year, month and day from one local date, late on a month\'s last day', () => {
-    expect(dateRow(local(2024, 0, 31, 23, 30, 0))).toEqual({ year: '2024', month: '01', day: '31' });
-    expect(dateRow(local(2024, 11, 31, 23, 59, 0))).toEqual({ year: '2024', month: '12', day: '31' });
+  it("takes year, month and day from one local date, late on a month's last day", () => {
+    expect(dateRow(local(2024, 0, 31, 23, 30, 0))).toEqual({
+      year: '2024',
+      month: '01',
+      day: '31',
+    });
+    expect(dateRow(local(2024, 11, 31, 23, 59, 0))).toEqual({
+      year: '2024',
+      month: '12',
+      day: '31',
+    });
     expect(dateRow(local(2025, 2, 5, 8, 0, 0))).toEqual({ year: '2025', month: '03', day: '5' });
   });
 

@@ -36,7 +36,9 @@ export async function loadTime(deps: GetTimeDeps): Promise<GetTimeOutcome> {
   }
   if (!settings) return { kind: 'no-answer' };
   const parts = getTimeParts(settings, await deps.serialNum());
-  const answer = parseTimeAnswer(await deps.send(attendanceUrl(settings.serverAddress), 'POST', parts));
+  const answer = parseTimeAnswer(
+    await deps.send(attendanceUrl(settings.serverAddress), 'POST', parts),
+  );
   switch (answer.kind) {
     case 'empty':
       return { kind: 'no-answer' };

@@ -1,4 +1,9 @@
-import { AFTER_ENABLE_WAIT_MS, POSITION_TIME_LIMIT_MS, runRegistration, type RegistrationDeps } from './registration';
+import {
+  AFTER_ENABLE_WAIT_MS,
+  POSITION_TIME_LIMIT_MS,
+  runRegistration,
+  type RegistrationDeps,
+} from './registration';
 
 const position = { latitude: 47.9, longitude: 106.9 };
 
@@ -36,7 +41,13 @@ describe('registration sequence', () => {
   it('runs permission, prompt, one reading with the time limit, then setTime', async () => {
     const { deps, input, calls } = setup();
     expect((await runRegistration(input, deps)).kind).toBe('registered');
-    expect(calls).toEqual(['permission', 'prompt', `read ${POSITION_TIME_LIMIT_MS}`, 'position read', 'send']);
+    expect(calls).toEqual([
+      'permission',
+      'prompt',
+      `read ${POSITION_TIME_LIMIT_MS}`,
+      'position read',
+      'send',
+    ]);
     expect(POSITION_TIME_LIMIT_MS).toBe(20000);
   });
 
@@ -49,10 +60,22 @@ describe('registration sequence', () => {
 
   it.each([
     ['a refused permission', { requestPermission: async () => false }, 'permission-refused'],
-    ['a declined prompt', { promptLocationServices: async () => Promise.reject(new Error('no')) }, 'location-off'],
-    ['a failed reading', { readPosition: async () => Promise.reject(new Error('timeout')) }, 'position-failed'],
+    [
+      'a declined prompt',
+      { promptLocationServices: async () => Promise.reject(new Error('no')) },
+      'location-off',
+    ],
+    [
+      'a failed reading',
+      { readPosition: async () => Promise.reject(new Error('timeout')) },
+      'position-failed',
+    ],
     ['no user record', { readSettings: async () => null }, 'settings-failed'],
-    ['a failing settings read', { readSettings: async () => Promise.reject(new Error('io')) }, 'settings-failed'],
+    [
+      'a failing settings read',
+      { readSettings: async () => Promise.reject(new Error('io')) },
+      'settings-failed',
+    ],
   ])('%s ends the sequence before setTime', async (_name, over, kind) => {
     const { deps, input } = setup(over as Partial<RegistrationDeps>);
     expect((await runRegistration(input, deps)).kind).toBe(kind);

@@ -102,10 +102,18 @@ export async function runRegistration(
   const clockMs = input.clockMs();
   const parts = setTimeParts(
     settings,
-    { type: input.type, clockMs, firstSecond: input.firstSecond, position, explanation: input.explanation() },
+    {
+      type: input.type,
+      clockMs,
+      firstSecond: input.firstSecond,
+      position,
+      explanation: input.explanation(),
+    },
     serialNum,
   );
-  const answer = parseSetTimeAnswer(await deps.send(attendanceUrl(settings.serverAddress), 'POST', parts));
+  const answer = parseSetTimeAnswer(
+    await deps.send(attendanceUrl(settings.serverAddress), 'POST', parts),
+  );
   if (answer.kind === 'empty') return { kind: 'no-answer' };
   if (answer.kind === 'please-log-in') {
     await input.signOut();

@@ -9,7 +9,8 @@ const COMMON: readonly [string, string][] = [
   ['a', 'execute'],
 ];
 
-const parts = (pairs: [string, string][]): FormPart[] => pairs.map(([name, value]) => ({ name, value }));
+const parts = (pairs: [string, string][]): FormPart[] =>
+  pairs.map(([name, value]) => ({ name, value }));
 
 /** The organisation server's request URL. */
 export function attendanceUrl(serverAddress: string): string {
@@ -50,7 +51,11 @@ export function accessDateOf(clockMs: number): number {
   return clockMs / 1000;
 }
 
-export function setTimeParts(s: AttendanceSettings, r: Registration, serialNum: string): FormPart[] {
+export function setTimeParts(
+  s: AttendanceSettings,
+  r: Registration,
+  serialNum: string,
+): FormPart[] {
   const day = r.type === '1';
   const longitude = String(r.position.longitude);
   const latitude = String(r.position.latitude);

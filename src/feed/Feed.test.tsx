@@ -1,7 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 
-import { AUTHENTICATE_USER, AuthContext } from '../shell/AuthContext';
+import { AUTHENTICATE_USER } from '../shell/AuthContext';
+import { renderWithProviders } from '../testing/renderWithProviders';
 import { requestFetch } from '../transport/requestFetch';
 import { Feed } from './Feed';
 import { VIEWPORT_CONTENT } from './viewportScript';
@@ -18,13 +19,7 @@ const DOMAIN = 'http://127.0.0.1:8780/demo/';
 const USER = { userId: 5, accessToken: 'tok/+=', userName: 'Сараа' };
 
 function renderFeed() {
-  const dispatch = jest.fn();
-  const view = render(
-    <AuthContext.Provider value={{ state: { isAuthenticated: true }, dispatch }}>
-      <Feed />
-    </AuthContext.Provider>,
-  );
-  return { dispatch, ...view };
+  return renderWithProviders(<Feed />);
 }
 
 const never = () => new Promise<never>(() => undefined);

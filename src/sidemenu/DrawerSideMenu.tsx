@@ -117,13 +117,26 @@ export function DrawerSideMenu({ navigation }: Pick<DrawerContentComponentProps,
   return (
     <View style={styles.panel} testID="side-menu">
       <ScrollView contentContainerStyle={styles.scroll}>
-        <UserBlock pictureUrl={pictureUrl} displayName={displayName} position={position} status={status} />
+        <UserBlock
+          pictureUrl={pictureUrl}
+          displayName={displayName}
+          position={position}
+          status={status}
+        />
         {entry ? <AttendanceEntry onPress={openAttendance} /> : null}
         <MenuList onItem={onItem} />
       </ScrollView>
       <View style={styles.handle} pointerEvents="none" />
-      <SignOutConfirm visible={confirmShown} onConfirm={confirmSignOut} onDismiss={dismissConfirm} />
-      <AttendancePanel visible={timeModal} closeTimeModal={closeTimeModal} onDismiss={dismissAttendance} />
+      <SignOutConfirm
+        visible={confirmShown}
+        onConfirm={confirmSignOut}
+        onDismiss={dismissConfirm}
+      />
+      <AttendancePanel
+        visible={timeModal}
+        closeTimeModal={closeTimeModal}
+        onDismiss={dismissAttendance}
+      />
       <MessagePanel msg={refusal ? REFUSAL_MESSAGE : ''} warn onClose={clearRefusal} />
     </View>
   );

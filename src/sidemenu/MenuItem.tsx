@@ -14,7 +14,13 @@ export interface MenuItemProps {
   onPress: (type: MenuItemType) => void;
 }
 
-export const MenuItem = memo(function MenuItem({ type, label, icon, iconSize, onPress }: MenuItemProps) {
+export const MenuItem = memo(function MenuItem({
+  type,
+  label,
+  icon,
+  iconSize,
+  onPress,
+}: MenuItemProps) {
   return (
     <Pressable
       testID={`menu-${type}`}

@@ -13,17 +13,32 @@ export interface UserBlockProps {
 }
 
 /** Who is signed in, and the status the chat service holds for them. */
-export const UserBlock = memo(function UserBlock({ pictureUrl, displayName, position, status }: UserBlockProps) {
+export const UserBlock = memo(function UserBlock({
+  pictureUrl,
+  displayName,
+  position,
+  status,
+}: UserBlockProps) {
   const hasStatus = status !== '';
   return (
     <View style={styles.block} testID="user-block">
-      <UserIcon roomIcon={pictureUrl} width={widthStatic.width22} height={widthStatic.width22} center />
+      <UserIcon
+        roomIcon={pictureUrl}
+        width={widthStatic.width22}
+        height={widthStatic.width22}
+        center
+      />
       <Text style={styles.name} testID="user-name">
         {displayName}
       </Text>
       <Text style={styles.position}>{position}</Text>
-      <View style={[styles.statusBox, hasStatus ? styles.statusSet : styles.statusEmpty]} testID="status-box">
-        <Text style={[styles.statusText, hasStatus ? styles.statusTextSet : styles.statusTextEmpty]}>
+      <View
+        style={[styles.statusBox, hasStatus ? styles.statusSet : styles.statusEmpty]}
+        testID="status-box"
+      >
+        <Text
+          style={[styles.statusText, hasStatus ? styles.statusTextSet : styles.statusTextEmpty]}
+        >
           {hasStatus ? status : NO_STATUS}
         </Text>
       </View>
@@ -32,7 +47,11 @@ export const UserBlock = memo(function UserBlock({ pictureUrl, displayName, posi
 });
 
 const styles = StyleSheet.create({
-  block: { alignItems: 'center', paddingTop: widthStatic.width10, paddingBottom: widthStatic.width4 },
+  block: {
+    alignItems: 'center',
+    paddingTop: widthStatic.width10,
+    paddingBottom: widthStatic.width4,
+  },
   name: {
     marginTop: widthStatic.width3,
     fontFamily: Fonts.ArialBold,

@@ -27,7 +27,6 @@ export async function loadMenuUser(read: Read = readSetting): Promise<MenuUser |
   };
 }
 
-
 type OnCompany = (companyId: unknown) => void;
 
 /**

@@ -1,14 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Keyboard, LayoutAnimation, StyleSheet } from 'react-native';
 
 import { deployment } from '../platform/buildSettings';
-import {
-  AUTHENTICATE_USER,
-  AuthContext,
-  initialAuthState,
-  type AuthAction,
-} from '../shell/AuthContext';
+import { AUTHENTICATE_USER, type AuthAction } from '../shell/AuthContext';
+import { renderWithProviders } from '../testing/renderWithProviders';
 import { DomainLogin } from './DomainLogin';
 import { PICKER_TITLE } from './DomainPicker';
 import { EMPTY_CREDENTIALS_TEXT, REFUSED_DOMAIN_TEXT } from './messages';
@@ -41,13 +37,10 @@ async function renderScreen(stored: Record<string, string> = {}): Promise<Render
       out.toasts.push(message);
     },
   };
-  render(
-    <AuthContext.Provider
-      value={{ state: initialAuthState, dispatch: (a) => void out.dispatched.push(a) }}
-    >
-      <DomainLogin signInDeps={deps} />
-    </AuthContext.Provider>,
-  );
+  renderWithProviders(<DomainLogin signInDeps={deps} />, {
+    isAuthenticated: false,
+    dispatch: (a) => void out.dispatched.push(a),
+  });
   await screen.findByTestId('domain-login');
   return out;
 }

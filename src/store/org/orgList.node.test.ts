@@ -1,7 +1,12 @@
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-
 import { readSetting } from '../../settings/settings';
+import {
+  json,
+  refusedBase as closedBase,
+  startReplyServer,
+  text,
+  type LoopbackServer,
+  type Reply,
+} from '../../transport/testing/loopbackServer';
 import type { Action } from '../types';
 import { getOrganizationList, getOrganizationListMore } from './orgListOperations';
 
@@ -9,34 +14,29 @@ jest.mock('../../settings/settings', () => ({ readSetting: jest.fn() }));
 const readSettingMock = readSetting as jest.MockedFunction<typeof readSetting>;
 
 // Answers by the first path segment, so that a base URL chooses the server's behaviour.
-const ANSWERS: Record<string, [number, string]> = {
-  ok: [200, JSON.stringify({ data: [{ id: 1 }, { id: 2 }], hasNext: true })],
-  created: [201, JSON.stringify({ data: [{ id: 3 }], hasNext: false })],
-  status500: [500, JSON.stringify({ data: [{ id: 1 }], hasNext: true })],
-  notJson: [200, '<html>'],
-  noList: [200, JSON.stringify({ data: { id: 1 }, hasNext: true })],
+const ANSWERS: Record<string, Reply> = {
+  ok: json({ data: [{ id: 1 }, { id: 2 }], hasNext: true }),
+  created: json({ data: [{ id: 3 }], hasNext: false }, 201),
+  status500: json({ data: [{ id: 1 }], hasNext: true }, 500),
+  notJson: text('<html>'),
+  noList: json({ data: { id: 1 }, hasNext: true }),
 };
 
-let server: Server;
+let server: LoopbackServer;
 let base: string;
 let refusedBase: string;
+/** The request lines the server has seen, in order. */
 const seen: string[] = [];
 
 beforeAll(async () => {
-  server = createServer((req, res) => {
-    seen.push(req.url ?? '');
-    const [status, body] = ANSWERS[(req.url ?? '').split('/')[1]] ?? [404, ''];
-    res.writeHead(status, { 'Content-Type': 'application/json' });
-    res.end(body);
+  server = await startReplyServer(({ url }) => {
+    seen.push(url);
+    return ANSWERS[url.split('/')[1] ?? ''] ?? json(null, 404);
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-  const closed = createServer();
-  await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
-  refusedBase = `http://127.0.0.1:${(closed.address() as AddressInfo).port}`;
-  await new Promise<void>((resolve) => closed.close(() => resolve()));
+  base = server.base;
+  refusedBase = await closedBase();
 });
-afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+afterAll(() => server.close());
 
 function useSettings(settings: Record<string, string | null>) {
   readSettingMock.mockImplementation(async (key) => settings[key] ?? null);
@@ -139,11 +139,19 @@ describe('organisation list request', () => {
 
   it('settles once the request is under way, before its answer is dispatched', async () => {
     useSettings({ DomainAddress: `${base}/ok/`, ...credentials });
-    const dispatch = jest.fn();
-    await getOrganizationList({ search: '' })(dispatch, () => ({}));
-    expect(dispatch).not.toHaveBeenCalled();
-    await new Promise((resolve) => setTimeout(resolve, 200));
-    expect(dispatch).toHaveBeenCalledTimes(1);
+    const dispatches: Action[] = [];
+    let answered: () => void = () => undefined;
+    const dispatchedOnce = new Promise<void>((resolve) => (answered = resolve));
+    await getOrganizationList({ search: '' })(
+      (action: Action) => {
+        dispatches.push(action);
+        answered();
+      },
+      () => ({}),
+    );
+    expect(dispatches).toEqual([]);
+    await dispatchedOnce;
+    expect(dispatches.map((a) => a.type)).toEqual(['GET_ORG_LIST']);
   });
 
   it('takes its reads and its sender from the caller when given', async () => {
