@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Keyboard } from 'react-native';
 
 import { showAlert } from '../platform/alert';
-import { AUTHENTICATE_USER, AuthContext } from '../shell/AuthContext';
+import { AUTHENTICATE_USER, AuthContext } from '../session/AuthContext';
 import type { GetTimeDeps } from './getTime';
 import type { RegistrationDeps } from './registration';
 import { MESSAGES, TimeAccess } from './TimeAccess';

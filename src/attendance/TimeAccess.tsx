@@ -13,8 +13,8 @@ import {
 import { Morning, Nigth } from '../artwork/rasters';
 import { Fonts, normalize2, PlainTextInput, Text, widthStatic } from '../kit';
 import { showAlert } from '../platform/alert';
-import { useAuth } from '../shell/AuthContext';
-import { signOut } from '../shell/signOut';
+import { useAuth } from '../session/AuthContext';
+import { signOut } from '../session/signOut';
 import { MessagePanel } from '../sidemenu/MessagePanel';
 import { clockLine, dateRow, pictureFor, weekdayLine } from './clockText';
 import { defaultGetTimeDeps, loadTime, type GetTimeDeps } from './getTime';

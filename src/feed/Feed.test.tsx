@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 
-import { AUTHENTICATE_USER, AuthContext } from '../shell/AuthContext';
+import { AUTHENTICATE_USER, AuthContext } from '../session/AuthContext';
 import { requestFetch } from '../transport/requestFetch';
 import { Feed } from './Feed';
 import { VIEWPORT_CONTENT } from './viewportScript';

@@ -3,8 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { heightStatic, widthStatic } from '../kit/sizes';
 import { WebView } from '../platform/WebView';
-import { useAuth } from '../shell/AuthContext';
-import { signOut } from '../shell/signOut';
+import { useAuth } from '../session/AuthContext';
+import { signOut } from '../session/signOut';
 import { runAccessCheck } from './accessCheck';
 import { loadFeedPage, type FeedPage } from './feedPage';
 import { PAGE_SCALE, VIEWPORT_SCRIPT } from './viewportScript';

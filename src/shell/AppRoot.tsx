@@ -6,7 +6,7 @@ import { animated_logo } from '../artwork/rasters';
 import { SvgPicture } from '../kit/SvgPicture';
 import { AnimatedPicture } from '../platform/AnimatedPicture';
 import { loadAppFonts } from '../platform/fonts';
-import { ContextState } from './AuthContext';
+import { ContextState } from '../session/AuthContext';
 import { applyDefaultAddress } from './defaultAddress';
 import { Gate } from './Gate';
 

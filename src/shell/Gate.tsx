@@ -3,10 +3,10 @@ import { StyleSheet, View } from 'react-native';
 
 import { DomainLogin } from '../signin/DomainLogin';
 import { readSetting } from '../settings/settings';
-import { AUTHENTICATE_USER, useAuth } from './AuthContext';
-import { gateDecision } from './gateDecision';
+import { AUTHENTICATE_USER, useAuth } from '../session/AuthContext';
+import { gateDecision } from '../session/gateDecision';
 import { MainNavigator } from './MainNavigator';
-import { sessionStarted } from './signOut';
+import { sessionStarted } from '../session/signOut';
 
 /** Reads the stored sign-in flag once, then follows the sign-in context only. */
 export function Gate() {

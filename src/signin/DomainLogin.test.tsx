@@ -8,7 +8,7 @@ import {
   AuthContext,
   initialAuthState,
   type AuthAction,
-} from '../shell/AuthContext';
+} from '../session/AuthContext';
 import { DomainLogin } from './DomainLogin';
 import { PICKER_TITLE } from './DomainPicker';
 import { EMPTY_CREDENTIALS_TEXT, REFUSED_DOMAIN_TEXT } from './messages';

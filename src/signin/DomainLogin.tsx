@@ -5,7 +5,7 @@ import { login_BG, tsan_dood, tsan_deed } from '../artwork/rasters';
 import { widthStatic } from '../kit/sizes';
 import { deployment } from '../platform/buildSettings';
 import { readSetting, writeSetting } from '../settings/settings';
-import { useAuth } from '../shell/AuthContext';
+import { useAuth } from '../session/AuthContext';
 import { labelOf } from './domains';
 import { Login } from './Login';
 import { signIn, type SignInDeps } from './signIn';

@@ -1,5 +1,5 @@
 import type { SettingKey } from '../settings/keys';
-import { AUTHENTICATE_USER, type AuthAction } from '../shell/AuthContext';
+import { AUTHENTICATE_USER, type AuthAction } from '../session/AuthContext';
 import { FetchURL, requesFetchNew } from '../transport';
 import {
   formFields,

@@ -5,7 +5,7 @@ import {
   writeSetting as settingsWrite,
   type SettingKey,
 } from '../settings/settings';
-import { AUTHENTICATE_USER, type AuthAction } from '../shell/AuthContext';
+import { AUTHENTICATE_USER, type AuthAction } from '../session/AuthContext';
 import { FetchURL, parseLoginAnswer, requesFetchNew as transportJson } from '../transport';
 import type { FormPart } from '../transport/types';
 import { isRefusedDomain } from './domains';

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import type { SettingKey } from '../settings/keys';
 import { AUTHENTICATE_USER, contextReducer, initialAuthState } from './AuthContext';
-import { applyDefaultAddress } from './defaultAddress';
+import { applyDefaultAddress } from '../shell/defaultAddress';
 import { gateDecision } from './gateDecision';
 import { sessionStarted, signOut } from './signOut';
 
