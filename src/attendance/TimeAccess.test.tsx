@@ -3,7 +3,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Keyboard } from 'react-native';
 
 import { showAlert } from '../platform/alert';
-import { AUTHENTICATE_USER, AuthContext } from '../session/AuthContext';
+import { AUTHENTICATE_USER, ContextState } from '../session/AuthContext';
+import { createSession } from '../session/session';
 import type { GetTimeDeps } from './getTime';
 import type { RegistrationDeps } from './registration';
 import { MESSAGES, TimeAccess } from './TimeAccess';
@@ -20,7 +21,13 @@ jest.mock('../platform/Map', () => {
   };
 });
 
-const SETTINGS = { userName: 'bold', password: 'pw', serverAddress: 'http://127.0.0.1:1/tsag/', userId: '15', accessToken: 't' };
+const SETTINGS = {
+  userName: 'bold',
+  password: 'pw',
+  serverAddress: 'http://127.0.0.1:1/tsag/',
+  userId: '15',
+  accessToken: 't',
+};
 const POSITION = { latitude: 47.918873, longitude: 106.917572 };
 const NOW = Math.floor(new Date(2024, 4, 14, 9, 5, 40).getTime() / 1000);
 
@@ -44,24 +51,36 @@ function setup(getTimeAnswer: Answer, over: Partial<RegistrationDeps> = {}) {
     ...over,
   };
   const closeTimeModal = jest.fn();
-  const dispatch = jest.fn();
+  const session = createSession({ isAuthenticated: true });
+  const dispatch = jest.spyOn(session, 'dispatch');
   const view = render(
-    <AuthContext.Provider value={{ state: { isAuthenticated: true }, dispatch }}>
-      <TimeAccess closeTimeModal={closeTimeModal} getTimeDeps={getTimeDeps} registrationDeps={registrationDeps} />
-    </AuthContext.Provider>,
+    <ContextState session={session}>
+      <TimeAccess
+        closeTimeModal={closeTimeModal}
+        getTimeDeps={getTimeDeps}
+        registrationDeps={registrationDeps}
+      />
+    </ContextState>,
   );
   return { view, closeTimeModal, dispatch, registrationDeps };
 }
 
 const sent = (deps: RegistrationDeps) =>
-  Object.fromEntries(((deps.send as jest.Mock).mock.calls[0][2] as { name: string; value: string }[]).map((p) => [p.name, p.value]));
+  Object.fromEntries(
+    ((deps.send as jest.Mock).mock.calls[0][2] as { name: string; value: string }[]).map((p) => [
+      p.name,
+      p.value,
+    ]),
+  );
 
-const flush = () => act(async () => {
-  await jest.advanceTimersByTimeAsync(0);
-});
-const tick = (ms: number) => act(async () => {
-  await jest.advanceTimersByTimeAsync(ms);
-});
+const flush = () =>
+  act(async () => {
+    await jest.advanceTimersByTimeAsync(0);
+  });
+const tick = (ms: number) =>
+  act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
 
 async function register() {
   fireEvent.press(screen.getByTestId('register-button'));
@@ -119,12 +138,20 @@ describe('TimeAccess', () => {
     await flush();
     fireEvent.changeText(screen.getByTestId('explanation'), 'Эрт явсан');
     await register();
-    expect(sent(registrationDeps)).toMatchObject({ type: '4', explanation: '', nightexplanation: 'Эрт явсан' });
+    expect(sent(registrationDeps)).toMatchObject({
+      type: '4',
+      explanation: '',
+      nightexplanation: 'Эрт явсан',
+    });
   });
 
   it.each([
     ['a refused permission', { requestPermission: async () => false }, MESSAGES.permissionRefused],
-    ['declined location services', { promptLocationServices: async () => Promise.reject(new Error('no')) }, MESSAGES.locationOff],
+    [
+      'declined location services',
+      { promptLocationServices: async () => Promise.reject(new Error('no')) },
+      MESSAGES.locationOff,
+    ],
     ['an answer without success', { send: async () => ({ success: false }) }, MESSAGES.invalid],
   ])('%s shows its message for 3000 ms and frees the button', async (_name, over, text) => {
     setup({ now: NOW }, over as Partial<RegistrationDeps>);
@@ -140,7 +167,10 @@ describe('TimeAccess', () => {
   });
 
   it('a failed position reading alerts and keeps the location panel for another "OK"', async () => {
-    const readPosition = jest.fn().mockRejectedValueOnce(new Error('timeout')).mockResolvedValue(POSITION);
+    const readPosition = jest
+      .fn()
+      .mockRejectedValueOnce(new Error('timeout'))
+      .mockResolvedValue(POSITION);
     const { registrationDeps } = setup({ now: NOW }, { readPosition });
     await flush();
     await register();
@@ -155,7 +185,9 @@ describe('TimeAccess', () => {
 
   it('ignores "OK" while a registration runs: one tap, one setTime', async () => {
     let release: (p: typeof POSITION) => void = () => undefined;
-    const readPosition = jest.fn(() => new Promise<typeof POSITION>((resolve) => (release = resolve)));
+    const readPosition = jest.fn(
+      () => new Promise<typeof POSITION>((resolve) => (release = resolve)),
+    );
     const { registrationDeps } = setup({ now: NOW }, { readPosition });
     await flush();
     fireEvent.press(screen.getByTestId('register-button'));
@@ -208,7 +240,9 @@ describe('TimeAccess', () => {
 
   it('the keyboard layer takes one tap, and closing leaves no timer or listener behind', async () => {
     const remove = jest.fn();
-    const listen = jest.spyOn(Keyboard, 'addListener').mockImplementation(() => ({ remove }) as never);
+    const listen = jest
+      .spyOn(Keyboard, 'addListener')
+      .mockImplementation(() => ({ remove }) as never);
     const dismiss = jest.spyOn(Keyboard, 'dismiss');
     const { view } = setup({ now: NOW });
     await flush();

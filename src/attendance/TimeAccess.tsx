@@ -14,7 +14,6 @@ import { Morning, Nigth } from '../artwork/rasters';
 import { Fonts, normalize2, PlainTextInput, Text, widthStatic } from '../kit';
 import { showAlert } from '../platform/alert';
 import { useAuth } from '../session/AuthContext';
-import { signOut } from '../session/signOut';
 import { MessagePanel } from '../sidemenu/MessagePanel';
 import { clockLine, dateRow, pictureFor, weekdayLine } from './clockText';
 import { defaultGetTimeDeps, loadTime, type GetTimeDeps } from './getTime';
@@ -58,7 +57,7 @@ export function TimeAccess({
   getTimeDeps = defaultGetTimeDeps,
   registrationDeps = defaultRegistrationDeps,
 }: TimeAccessProps) {
-  const { dispatch } = useAuth();
+  const { signOut } = useAuth();
   const [ready, setReady] = useState<Ready | null>(null);
   const [registered, setRegistered] = useState<Registered | null>(null);
   const clock = useServerClock(registered === null);
@@ -74,8 +73,8 @@ export function TimeAccess({
   // An answer that arrives after the panel has gone belongs to no screen, and perhaps to a
   // session that has ended already: it signs nobody out.
   const runSignOut = useCallback(
-    () => (live.current ? signOut(dispatch) : Promise.resolve(false)),
-    [dispatch],
+    () => (live.current ? signOut() : Promise.resolve(false)),
+    [signOut],
   );
 
   useEffect(() => {

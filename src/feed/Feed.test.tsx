@@ -1,7 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 
-import { AUTHENTICATE_USER, AuthContext } from '../session/AuthContext';
+import { AUTHENTICATE_USER, ContextState } from '../session/AuthContext';
+import { createSession } from '../session/session';
 import { requestFetch } from '../transport/requestFetch';
 import { Feed } from './Feed';
 import { VIEWPORT_CONTENT } from './viewportScript';
@@ -18,11 +19,12 @@ const DOMAIN = 'http://127.0.0.1:8780/demo/';
 const USER = { userId: 5, accessToken: 'tok/+=', userName: 'Сараа' };
 
 function renderFeed() {
-  const dispatch = jest.fn();
+  const session = createSession({ isAuthenticated: true });
+  const dispatch = jest.spyOn(session, 'dispatch');
   const view = render(
-    <AuthContext.Provider value={{ state: { isAuthenticated: true }, dispatch }}>
+    <ContextState session={session}>
       <Feed />
-    </AuthContext.Provider>,
+    </ContextState>,
   );
   return { dispatch, ...view };
 }

@@ -1,41 +1,42 @@
-import { createContext, useContext, useReducer, type Dispatch, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 
-export const AUTHENTICATE_USER = 'AUTHENTICATE_USER';
+import { createSession, type AuthAction, type AuthState, type Session } from './session';
+import { signOut, type Write } from './signOut';
 
-export interface AuthState {
-  isAuthenticated: boolean;
-}
+export { AUTHENTICATE_USER, contextReducer, initialAuthState } from './session';
+export type { AuthAction, AuthState } from './session';
 
-export interface AuthAction {
-  type: string;
-  payload?: unknown;
-}
+export const AuthContext = createContext<Session>(createSession());
 
-export const initialAuthState: AuthState = { isAuthenticated: false };
-
-export function contextReducer(state: AuthState, action: AuthAction): AuthState {
-  if (action.type === AUTHENTICATE_USER && typeof action.payload === 'boolean') {
-    return action.payload === state.isAuthenticated ? state : { isAuthenticated: action.payload };
-  }
-  return state;
+/**
+ * Places the app's one session; `session` lets a test start from a state of its own.
+ */
+export function ContextState({ children, session }: { children: ReactNode; session?: Session }) {
+  const [own] = useState(() => session ?? createSession());
+  return <AuthContext.Provider value={own}>{children}</AuthContext.Provider>;
 }
 
 export interface AuthContextValue {
   state: AuthState;
-  dispatch: Dispatch<AuthAction>;
-}
-
-export const AuthContext = createContext<AuthContextValue>({
-  state: initialAuthState,
-  dispatch: () => undefined,
-});
-
-/** Owns the sign-in state for the running app; there is exactly one, placed by the app root. */
-export function ContextState({ children }: { children: ReactNode }) {
-  const [state, dispatch] = useReducer(contextReducer, initialAuthState);
-  return <AuthContext.Provider value={{ state, dispatch }}>{children}</AuthContext.Provider>;
+  dispatch: (action: AuthAction) => void;
+  /** Ends this session; safe to ask for any number of times (see `signOut`). */
+  signOut: (write?: Write) => Promise<boolean>;
 }
 
 export function useAuth(): AuthContextValue {
-  return useContext(AuthContext);
+  const session = useContext(AuthContext);
+  const state = useSyncExternalStore(session.subscribe, session.getState);
+  const endSession = useCallback((write?: Write) => signOut(session, write), [session]);
+  return useMemo(
+    () => ({ state, dispatch: session.dispatch, signOut: endSession }),
+    [session, state, endSession],
+  );
 }

@@ -1,18 +1,8 @@
-import type { Dispatch } from 'react';
-
 import { SIGN_OUT_WRITES } from '../settings/keys';
 import { writeSetting } from '../settings/settings';
-import { AUTHENTICATE_USER, type AuthAction } from './AuthContext';
+import { AUTHENTICATE_USER, type Session } from './session';
 
-type Write = typeof writeSetting;
-
-let running: Promise<boolean> | null = null;
-let sessionOpen = true;
-
-/** A user is signed in (at start or by signing in): a "Please log in" may end this session. */
-export function sessionStarted(): void {
-  sessionOpen = true;
-}
+export type Write = typeof writeSetting;
 
 /**
  * Clears the sign-in keys one after another, then flips the gate to the sign-in side.
@@ -23,23 +13,15 @@ export function sessionStarted(): void {
  * joins it, and one made after the session has ended (an answer that arrives late) does
  * nothing, so the keys are cleared and the gate flipped once.
  */
-export function signOut(
-  dispatch: Dispatch<AuthAction>,
-  write: Write = writeSetting,
-): Promise<boolean> {
-  if (!sessionOpen) return Promise.resolve(true);
-  running ??= clearAndFlip(dispatch, write)
-    .then((signedOut) => {
-      if (signedOut) sessionOpen = false;
-      return signedOut;
-    })
-    .finally(() => {
-      running = null;
-    });
-  return running;
+export function signOut(session: Session, write: Write = writeSetting): Promise<boolean> {
+  if (!session.getState().isAuthenticated) return Promise.resolve(true);
+  session.signingOut ??= clearAndFlip(session, write).finally(() => {
+    session.signingOut = null;
+  });
+  return session.signingOut;
 }
 
-async function clearAndFlip(dispatch: Dispatch<AuthAction>, write: Write): Promise<boolean> {
+async function clearAndFlip(session: Session, write: Write): Promise<boolean> {
   for (const [key, value] of SIGN_OUT_WRITES) {
     try {
       await write(key, value);
@@ -47,6 +29,6 @@ async function clearAndFlip(dispatch: Dispatch<AuthAction>, write: Write): Promi
       return false;
     }
   }
-  dispatch({ type: AUTHENTICATE_USER, payload: false });
+  session.dispatch({ type: AUTHENTICATE_USER, payload: false });
   return true;
 }

@@ -5,7 +5,8 @@ import { Profiler } from 'react';
 
 import { UserIcon } from '../kit/UserIcon';
 import { openUrl } from '../platform/urlOpener';
-import { AUTHENTICATE_USER, AuthContext } from '../session/AuthContext';
+import { AUTHENTICATE_USER, ContextState } from '../session/AuthContext';
+import { createSession } from '../session/session';
 import { FetchURL } from '../transport/FetchURL';
 import { requesFetchNew } from '../transport/requesFetchNew';
 import { showsAttendanceEntry } from './attendanceEntry';
@@ -47,19 +48,27 @@ async function seed(address: string, companyId: unknown) {
   ]);
 }
 
-const flush = () => act(async () => {
-  await jest.advanceTimersByTimeAsync(0);
-});
+const flush = () =>
+  act(async () => {
+    await jest.advanceTimersByTimeAsync(0);
+  });
 
 function renderMenu(onRender?: () => void) {
   const closeDrawer = jest.fn();
-  const dispatch = jest.fn();
+  const session = createSession({ isAuthenticated: true });
+  const dispatch = jest.spyOn(session, 'dispatch');
   const navigation = { closeDrawer } as unknown as DrawerContentComponentProps['navigation'];
   const menu = <DrawerSideMenu navigation={navigation} />;
   const view = render(
-    <AuthContext.Provider value={{ state: { isAuthenticated: true }, dispatch }}>
-      {onRender ? <Profiler id="menu" onRender={onRender}>{menu}</Profiler> : menu}
-    </AuthContext.Provider>,
+    <ContextState session={session}>
+      {onRender ? (
+        <Profiler id="menu" onRender={onRender}>
+          {menu}
+        </Profiler>
+      ) : (
+        menu
+      )}
+    </ContextState>,
   );
   return { view, closeDrawer, dispatch };
 }
@@ -81,7 +90,11 @@ describe('DrawerSideMenu', () => {
     expect(closeDrawer).toHaveBeenCalledTimes(1);
     expect(screen.getByText('Болд Бат')).toBeTruthy();
     expect(screen.getByText('Нягтлан')).toBeTruthy();
-    expect(requesFetchNew).toHaveBeenCalledWith('http://127.0.0.1:9000/api/users/userInfo?userId=15,', 'GET', 'tok');
+    expect(requesFetchNew).toHaveBeenCalledWith(
+      'http://127.0.0.1:9000/api/users/userInfo?userId=15,',
+      'GET',
+      'tok',
+    );
     expect((UserIcon as jest.Mock).mock.calls.at(-1)[0]).toMatchObject({
       roomIcon: 'http://127.0.0.1:8780/pic?id=15&accessToken=tok',
     });

@@ -7,7 +7,6 @@ import { Fonts, normalize2, SvgPicture, Text, widthStatic } from '../kit';
 import { deployment } from '../platform/buildSettings';
 import { openUrl } from '../platform/urlOpener';
 import { useAuth } from '../session/AuthContext';
-import { signOut } from '../session/signOut';
 import { AttendancePanel } from './AttendancePanel';
 import { showsAttendanceEntry } from './attendanceEntry';
 import { MenuItem, type MenuItemType } from './MenuItem';
@@ -53,7 +52,7 @@ const AttendanceEntry = memo(function AttendanceEntry({ onPress }: { onPress: ()
 
 /** The drawer's content: who is signed in, attendance, help pages and sign-out. */
 export function DrawerSideMenu({ navigation }: Pick<DrawerContentComponentProps, 'navigation'>) {
-  const { dispatch } = useAuth();
+  const { signOut } = useAuth();
   const [displayName, setDisplayName] = useState('');
   const [position, setPosition] = useState('');
   const [pictureUrl, setPictureUrl] = useState('');
@@ -108,8 +107,8 @@ export function DrawerSideMenu({ navigation }: Pick<DrawerContentComponentProps,
   const dismissAttendance = useCallback(() => setTimeModal(false), []);
   const dismissConfirm = useCallback(() => setConfirmShown(false), []);
   const confirmSignOut = useCallback(() => {
-    signOut(dispatch).catch(() => undefined);
-  }, [dispatch]);
+    signOut().catch(() => undefined);
+  }, [signOut]);
   const clearRefusal = useCallback(() => setRefusal(false), []);
 
   const entry = showsAttendanceEntry(serverAddress, companyId, deployment.attendanceDomain);
@@ -117,13 +116,26 @@ export function DrawerSideMenu({ navigation }: Pick<DrawerContentComponentProps,
   return (
     <View style={styles.panel} testID="side-menu">
       <ScrollView contentContainerStyle={styles.scroll}>
-        <UserBlock pictureUrl={pictureUrl} displayName={displayName} position={position} status={status} />
+        <UserBlock
+          pictureUrl={pictureUrl}
+          displayName={displayName}
+          position={position}
+          status={status}
+        />
         {entry ? <AttendanceEntry onPress={openAttendance} /> : null}
         <MenuList onItem={onItem} />
       </ScrollView>
       <View style={styles.handle} pointerEvents="none" />
-      <SignOutConfirm visible={confirmShown} onConfirm={confirmSignOut} onDismiss={dismissConfirm} />
-      <AttendancePanel visible={timeModal} closeTimeModal={closeTimeModal} onDismiss={dismissAttendance} />
+      <SignOutConfirm
+        visible={confirmShown}
+        onConfirm={confirmSignOut}
+        onDismiss={dismissConfirm}
+      />
+      <AttendancePanel
+        visible={timeModal}
+        closeTimeModal={closeTimeModal}
+        onDismiss={dismissAttendance}
+      />
       <MessagePanel msg={refusal ? REFUSAL_MESSAGE : ''} warn onClose={clearRefusal} />
     </View>
   );

@@ -3,12 +3,8 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Keyboard, LayoutAnimation, StyleSheet } from 'react-native';
 
 import { deployment } from '../platform/buildSettings';
-import {
-  AUTHENTICATE_USER,
-  AuthContext,
-  initialAuthState,
-  type AuthAction,
-} from '../session/AuthContext';
+import { AUTHENTICATE_USER, ContextState, type AuthAction } from '../session/AuthContext';
+import { createSession } from '../session/session';
 import { DomainLogin } from './DomainLogin';
 import { PICKER_TITLE } from './DomainPicker';
 import { EMPTY_CREDENTIALS_TEXT, REFUSED_DOMAIN_TEXT } from './messages';
@@ -41,12 +37,16 @@ async function renderScreen(stored: Record<string, string> = {}): Promise<Render
       out.toasts.push(message);
     },
   };
+  const session = createSession();
+  const dispatch = session.dispatch;
+  session.dispatch = (action) => {
+    out.dispatched.push(action);
+    dispatch(action);
+  };
   render(
-    <AuthContext.Provider
-      value={{ state: initialAuthState, dispatch: (a) => void out.dispatched.push(a) }}
-    >
+    <ContextState session={session}>
       <DomainLogin signInDeps={deps} />
-    </AuthContext.Provider>,
+    </ContextState>,
   );
   await screen.findByTestId('domain-login');
   return out;
