@@ -1,5 +1,5 @@
 import { readSetting, type SettingKey } from '../settings/settings';
-import { parseUserRecord } from '../settings/userRecord';
+import { parseLoggedUser } from '../settings/userRecord';
 import type { AttendanceSettings } from './types';
 
 type Read = (key: SettingKey) => Promise<string | null>;
@@ -14,16 +14,26 @@ export async function readAttendanceSettings(
 ): Promise<AttendanceSettings | null> {
   const values = new Map<SettingKey, string | null>();
   for (const key of order) values.set(key, await read(key));
-  const user = parseUserRecord(values.get('LoggedUser') ?? null);
+  const user = parseLoggedUser(values.get('LoggedUser') ?? null);
   if (!user) return null;
   return {
     userName: values.get('logUserName') ?? '',
     password: values.get('logPassword') ?? '',
     serverAddress: values.get('DomainAddress') ?? '',
-    userId: String(user.userId),
-    accessToken: String(user.accessToken ?? ''),
+    userId: user.userId,
+    accessToken: user.accessToken,
   };
 }
 
-export const GET_TIME_READS: readonly SettingKey[] = ['logUserName', 'logPassword', 'DomainAddress', 'LoggedUser'];
-export const SET_TIME_READS: readonly SettingKey[] = ['logUserName', 'logPassword', 'LoggedUser', 'DomainAddress'];
+export const GET_TIME_READS: readonly SettingKey[] = [
+  'logUserName',
+  'logPassword',
+  'DomainAddress',
+  'LoggedUser',
+];
+export const SET_TIME_READS: readonly SettingKey[] = [
+  'logUserName',
+  'logPassword',
+  'LoggedUser',
+  'DomainAddress',
+];

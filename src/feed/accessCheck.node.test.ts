@@ -1,5 +1,5 @@
 import { readSetting } from '../settings/settings';
-import type { UserRecord } from '../settings/userRecord';
+import { parseLoggedUser } from '../settings/userRecord';
 import {
   formFields,
   json,
@@ -26,7 +26,9 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-const user: UserRecord = { userId: 42, accessToken: 'tok-abc', userName: 'Болд' };
+const user = parseLoggedUser(
+  JSON.stringify({ userId: 42, accessToken: 'tok-abc', userName: 'Болд' }),
+)!;
 
 beforeEach(() => {
   server.seen.length = 0;

@@ -1,4 +1,4 @@
-import { readUserRecord, type UserRecord } from '../settings/userRecord';
+import { readLoggedUser, type LoggedUser } from '../settings/userRecord';
 import { isPleaseLogIn, requestFetch, type FormPart } from '../transport';
 
 export interface AccessCheckDeps {
@@ -6,17 +6,14 @@ export interface AccessCheckDeps {
   signOut: () => Promise<unknown>;
   /** False once the screen that started the check is gone: a late answer then changes nothing. */
   isCurrent?: () => boolean;
-  readUser?: () => Promise<UserRecord | null>;
+  readUser?: () => Promise<LoggedUser | null>;
   send?: (method: string, form: readonly FormPart[]) => Promise<unknown>;
 }
 
 export type AccessCheckOutcome = 'no-user' | 'accepted' | 'failed' | 'signed-out' | 'abandoned';
 
-const textOf = (value: unknown) =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-
 /** The time query without credentials: the cheapest request that tells whether the token still works. */
-export function accessCheckForm(user: UserRecord): FormPart[] {
+export function accessCheckForm(user: LoggedUser): FormPart[] {
   return [
     { name: 'appName', value: 'VexoNewsFeed' },
     { name: 'request', value: 'newsfeed' },
@@ -24,15 +21,20 @@ export function accessCheckForm(user: UserRecord): FormPart[] {
     { name: 'm', value: 'access' },
     { name: 'a', value: 'execute' },
     { name: 't', value: 'getTime' },
-    { name: 'userId', value: textOf(user.userId) },
-    { name: 'accessToken', value: textOf(user.accessToken) },
+    { name: 'userId', value: user.userId },
+    { name: 'accessToken', value: user.accessToken },
   ];
 }
 
 /** Asks the server once whether it still takes the stored token; signs out when it does not. */
 export async function runAccessCheck(deps: AccessCheckDeps): Promise<AccessCheckOutcome> {
-  const { signOut, isCurrent = () => true, readUser = readUserRecord, send = requestFetch } = deps;
-  let user: UserRecord | null;
+  const {
+    signOut,
+    isCurrent = () => true,
+    readUser = () => readLoggedUser(),
+    send = requestFetch,
+  } = deps;
+  let user: LoggedUser | null;
   try {
     user = await readUser();
   } catch {

@@ -1,14 +1,11 @@
 import { requesFetchNew } from '../transport/requesFetchNew';
 import { readSetting, type SettingKey } from '../settings/settings';
-import { parseUserRecord, userPictureUrl } from '../settings/userRecord';
+import { parseLoggedUser, shownUser, type ShownUser } from '../settings/userRecord';
 import { fetchUserStatus } from './userInfo';
 
 type Read = (key: SettingKey) => Promise<string | null>;
 
-export interface MenuUser {
-  displayName: string;
-  position: string;
-  pictureUrl: string;
+export interface MenuUser extends ShownUser {
   serverAddress: string;
   companyId: unknown;
 }
@@ -16,17 +13,14 @@ export interface MenuUser {
 /** The user block's values; null when no user record is stored. */
 export async function loadMenuUser(read: Read = readSetting): Promise<MenuUser | null> {
   const serverAddress = await read('DomainAddress');
-  const user = parseUserRecord(await read('LoggedUser'));
+  const user = parseLoggedUser(await read('LoggedUser'));
   if (!user) return null;
   return {
-    displayName: typeof user.userName === 'string' ? user.userName : '',
-    position: typeof user.position === 'string' ? user.position : '',
-    pictureUrl: userPictureUrl(user),
+    ...shownUser(user),
     serverAddress: serverAddress ?? '',
     companyId: user.companyId,
   };
 }
-
 
 type OnCompany = (companyId: unknown) => void;
 
@@ -40,7 +34,7 @@ export async function loadMenuStatus(
   read: Read = readSetting,
   send: typeof requesFetchNew = requesFetchNew,
 ): Promise<string | null> {
-  const user = parseUserRecord(await read('LoggedUser'));
+  const user = parseLoggedUser(await read('LoggedUser'));
   if (!user) return null;
   onCompany(user.companyId);
   return fetchUserStatus(chatServiceUrl, user, send);

@@ -13,6 +13,6 @@ export async function fetchUserStatus(
   user: { userId: number | string; accessToken: string },
   send: Send,
 ): Promise<string> {
-  const answer = await send(userInfoUrl(chatServiceUrl, user.userId), 'GET', String(user.accessToken ?? ''));
+  const answer = await send(userInfoUrl(chatServiceUrl, user.userId), 'GET', user.accessToken);
   return parseUserInfoAnswer(answer).status ?? '';
 }
