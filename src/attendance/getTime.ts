@@ -1,7 +1,7 @@
 import { getUniqueId } from '../platform/device';
-import { FetchURL, parseTimeAnswer, type FormPart } from '../transport';
+import { FetchURL, organisationRequestUrl, parseTimeAnswer, type FormPart } from '../transport';
 import { GET_TIME_READS, readAttendanceSettings } from './attendanceSettings';
-import { attendanceUrl, getTimeParts } from './timeForms';
+import { getTimeParts } from './timeForms';
 import { typeFor, type AttendanceSettings, type RegistrationType } from './types';
 
 export type GetTimeOutcome =
@@ -36,7 +36,9 @@ export async function loadTime(deps: GetTimeDeps): Promise<GetTimeOutcome> {
   }
   if (!settings) return { kind: 'no-answer' };
   const parts = getTimeParts(settings, await deps.serialNum());
-  const answer = parseTimeAnswer(await deps.send(attendanceUrl(settings.serverAddress), 'POST', parts));
+  const answer = parseTimeAnswer(
+    await deps.send(organisationRequestUrl(settings.serverAddress), 'POST', parts),
+  );
   switch (answer.kind) {
     case 'empty':
       return { kind: 'no-answer' };

@@ -5,9 +5,9 @@ import {
   requestLocationPermission,
   type LocationServicesAnswer,
 } from '../platform/location';
-import { FetchURL, parseSetTimeAnswer, type FormPart } from '../transport';
+import { FetchURL, organisationRequestUrl, parseSetTimeAnswer, type FormPart } from '../transport';
 import { readAttendanceSettings, SET_TIME_READS } from './attendanceSettings';
-import { accessDateOf, attendanceUrl, setTimeParts } from './timeForms';
+import { accessDateOf, setTimeParts } from './timeForms';
 import type { AttendanceSettings, Position, RegistrationType } from './types';
 
 /** How long one position reading may take before it counts as failed. */
@@ -102,10 +102,18 @@ export async function runRegistration(
   const clockMs = input.clockMs();
   const parts = setTimeParts(
     settings,
-    { type: input.type, clockMs, firstSecond: input.firstSecond, position, explanation: input.explanation() },
+    {
+      type: input.type,
+      clockMs,
+      firstSecond: input.firstSecond,
+      position,
+      explanation: input.explanation(),
+    },
     serialNum,
   );
-  const answer = parseSetTimeAnswer(await deps.send(attendanceUrl(settings.serverAddress), 'POST', parts));
+  const answer = parseSetTimeAnswer(
+    await deps.send(organisationRequestUrl(settings.serverAddress), 'POST', parts),
+  );
   if (answer.kind === 'empty') return { kind: 'no-answer' };
   if (answer.kind === 'please-log-in') {
     await input.signOut();

@@ -1,20 +1,13 @@
-import type { FormPart } from '../transport';
+import { TIME_ACCESS_HEAD, type FormPart } from '../transport';
 import type { AttendanceSettings, Position, RegistrationType } from './types';
 
-const COMMON: readonly [string, string][] = [
-  ['appName', 'VexoNewsFeed'],
-  ['request', 'newsfeed'],
-  ['p', 'timeAccess'],
-  ['m', 'access'],
-  ['a', 'execute'],
-];
+const COMMON: readonly [string, string][] = TIME_ACCESS_HEAD.map(({ name, value }) => [
+  name,
+  value,
+]);
 
-const parts = (pairs: [string, string][]): FormPart[] => pairs.map(([name, value]) => ({ name, value }));
-
-/** The organisation server's request URL. */
-export function attendanceUrl(serverAddress: string): string {
-  return `${serverAddress}mobileApi.php?`;
-}
+const parts = (pairs: [string, string][]): FormPart[] =>
+  pairs.map(([name, value]) => ({ name, value }));
 
 export function getTimeParts(s: AttendanceSettings, serialNum: string): FormPart[] {
   return parts([
@@ -50,7 +43,11 @@ export function accessDateOf(clockMs: number): number {
   return clockMs / 1000;
 }
 
-export function setTimeParts(s: AttendanceSettings, r: Registration, serialNum: string): FormPart[] {
+export function setTimeParts(
+  s: AttendanceSettings,
+  r: Registration,
+  serialNum: string,
+): FormPart[] {
   const day = r.type === '1';
   const longitude = String(r.position.longitude);
   const latitude = String(r.position.latitude);

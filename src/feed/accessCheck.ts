@@ -1,5 +1,5 @@
 import { readLoggedUser, type LoggedUser } from '../settings/userRecord';
-import { isPleaseLogIn, requestFetch, type FormPart } from '../transport';
+import { isPleaseLogIn, requestFetch, TIME_ACCESS_HEAD, type FormPart } from '../transport';
 
 export interface AccessCheckDeps {
   /** Runs the sign-out procedure. */
@@ -15,11 +15,7 @@ export type AccessCheckOutcome = 'no-user' | 'accepted' | 'failed' | 'signed-out
 /** The time query without credentials: the cheapest request that tells whether the token still works. */
 export function accessCheckForm(user: LoggedUser): FormPart[] {
   return [
-    { name: 'appName', value: 'VexoNewsFeed' },
-    { name: 'request', value: 'newsfeed' },
-    { name: 'p', value: 'timeAccess' },
-    { name: 'm', value: 'access' },
-    { name: 'a', value: 'execute' },
+    ...TIME_ACCESS_HEAD,
     { name: 't', value: 'getTime' },
     { name: 'userId', value: user.userId },
     { name: 'accessToken', value: user.accessToken },

@@ -6,11 +6,16 @@ import {
   type SettingKey,
 } from '../settings/settings';
 import { AUTHENTICATE_USER, type AuthAction } from '../session/AuthContext';
-import { FetchURL, parseLoginAnswer, requesFetchNew as transportJson } from '../transport';
+import {
+  FetchURL,
+  organisationRequestUrl,
+  parseLoginAnswer,
+  requesFetchNew as transportJson,
+} from '../transport';
 import type { FormPart } from '../transport/types';
 import { isRefusedDomain } from './domains';
 import { failToast } from './failToast';
-import { loginParts, loginUrl, tokenRegistrationBody, tokenRegistrationUrl } from './loginRequest';
+import { loginParts, tokenRegistrationBody, tokenRegistrationUrl } from './loginRequest';
 import {
   CHECK_AND_RETRY_TEXT,
   EMPTY_CREDENTIALS_TEXT,
@@ -115,7 +120,7 @@ export async function signIn(
   const parts = loginParts(userName, password, { osName: os, serialNum, deviceModel, ipAddress });
   let raw: unknown;
   try {
-    raw = await deps.fetchUrl(loginUrl(baseUrl), 'POST', parts);
+    raw = await deps.fetchUrl(organisationRequestUrl(baseUrl), 'POST', parts);
   } catch {
     raw = null;
   }

@@ -1,6 +1,7 @@
 export { FetchURL } from './FetchURL';
 export { requesFetchNew } from './requesFetchNew';
-export { requestFetch, organisationRequestUrl, VERSION_CODE } from './requestFetch';
+export { requestFetch } from './requestFetch';
+export * from './organisationApi';
 export { RequestFailedError } from './exchange';
 export { percentEncodeUrl } from './percentEncode';
 export { REQUEST_TIME_LIMIT_MS, setRequestTimeLimit, resetRequestTimeLimit } from './timeLimit';
