@@ -11,7 +11,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { Feed } from '../feed/Feed';
 import { widthStatic } from '../kit/sizes';
 import { DrawerSideMenu } from '../sidemenu/DrawerSideMenu';
-import { EdgeDragZone } from './EdgeDragZone';
+import { EdgeDragZone } from '../platform/EdgeDragZone';
 
 type OuterRoutes = { App: undefined };
 type DrawerRoutes = { Screen3: undefined };

@@ -6,7 +6,7 @@ import { PersistGate } from 'redux-persist/integration/react';
 import { ToastHost } from '../platform/toast';
 import { persistor, store } from '../store/store';
 import { AppRoot } from './AppRoot';
-import { GestureRoot } from './GestureRoot';
+import { GestureRoot } from '../platform/GestureRoot';
 import { UpdateService } from './UpdateService';
 
 /** Store, then its restore gate, then the update service, then the app itself. */

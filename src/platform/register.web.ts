@@ -1,6 +1,6 @@
 import { registerRootComponent } from 'expo';
 
-import { Root } from './Root';
+import { Root } from '../shell/Root';
 
 export const REGISTERED_NAME = 'Lumisar';
 

@@ -1,6 +1,6 @@
 import { AppRegistry } from 'react-native';
 
-import { Root } from './Root';
+import { Root } from '../shell/Root';
 
 // The native projects start the component by this name.
 export const REGISTERED_NAME = 'Lumisar';
