@@ -1,1 +1,1 @@
-import './src/platform/register';
+import './src/shell/register';

@@ -2,7 +2,7 @@ import { Platform } from 'react-native';
 import MapView, { PROVIDER_DEFAULT, PROVIDER_GOOGLE } from 'react-native-maps';
 
 import { deployment } from './buildSettings';
-import type { RegionMapProps } from './Map.web';
+import type { RegionMapProps } from './mapTypes';
 
 // iOS draws Google's map only when the build carries a key for it; Android's default is Google.
 const hasGoogleKey =

@@ -2,10 +2,9 @@
 // so the same region is shown as an OpenStreetMap frame. Types come from the real package.
 import { createElement } from 'react';
 import { StyleSheet, View } from 'react-native';
-import type { MapViewProps, Region } from 'react-native-maps';
+import type { Region } from 'react-native-maps';
 
-export type RegionMapProps = Required<Pick<MapViewProps, 'initialRegion'>> &
-  Pick<MapViewProps, 'style' | 'testID'>;
+import type { RegionMapProps } from './mapTypes';
 
 /** The frame's address for a region: its bounding box, without any marker. */
 export function regionEmbedUrl(region: Region): string {

@@ -1,8 +1,9 @@
+import type { ComponentType } from 'react';
 import { AppRegistry } from 'react-native';
-
-import { Root } from '../shell/Root';
 
 // The native projects start the component by this name.
 export const REGISTERED_NAME = 'Lumisar';
 
-AppRegistry.registerComponent(REGISTERED_NAME, () => Root);
+export function registerRoot(root: ComponentType): void {
+  AppRegistry.registerComponent(REGISTERED_NAME, () => root);
+}

@@ -1,6 +1,6 @@
 import { Platform, StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider } from '../platform/safeArea';
 import { PersistGate } from 'redux-persist/integration/react';
 
 import { ToastHost } from '../platform/toast';
@@ -12,7 +12,10 @@ import { UpdateService } from './UpdateService';
 /** Store, then its restore gate, then the update service, then the app itself. */
 // Development builds on web show the artwork and kit gallery at #gallery.
 const galleryRequested =
-  __DEV__ && Platform.OS === 'web' && typeof location !== 'undefined' && location.hash === '#gallery';
+  __DEV__ &&
+  Platform.OS === 'web' &&
+  typeof location !== 'undefined' &&
+  location.hash === '#gallery';
 
 export function Root() {
   if (galleryRequested) {
