@@ -14,7 +14,7 @@ import { Morning, Nigth } from '../artwork/rasters';
 import { Fonts, normalize2, PlainTextInput, Text, widthStatic } from '../kit';
 import { showAlert } from '../platform/alert';
 import { useAuth } from '../session/AuthContext';
-import { MessagePanel } from '../sidemenu/MessagePanel';
+import { MessagePanel } from '../kit/MessagePanel';
 import { clockLine, dateRow, pictureFor, weekdayLine } from './clockText';
 import { defaultGetTimeDeps, loadTime, type GetTimeDeps } from './getTime';
 import { LocationPanel } from './LocationPanel';

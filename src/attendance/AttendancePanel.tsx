@@ -1,6 +1,6 @@
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { TimeAccess } from '../attendance/TimeAccess';
+import { TimeAccess } from './TimeAccess';
 import { widthStatic } from '../kit';
 
 export interface AttendancePanelProps {
