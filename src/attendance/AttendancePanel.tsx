@@ -20,7 +20,11 @@ export function AttendancePanel({ visible, closeTimeModal, onDismiss }: Attendan
           keyboardShouldPersistTaps="handled"
           pointerEvents="box-none"
         >
-          <Pressable style={StyleSheet.absoluteFill} onPress={onDismiss} testID="attendance-backdrop" />
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            onPress={onDismiss}
+            testID="attendance-backdrop"
+          />
           {visible ? <TimeAccess closeTimeModal={closeTimeModal} /> : null}
         </ScrollView>
       </View>

@@ -14,15 +14,24 @@ import { Morning, Nigth } from '../artwork/rasters';
 import { Fonts, normalize2, PlainTextInput, Text, widthStatic } from '../kit';
 import { showAlert } from '../platform/alert';
 import { useAuth } from '../session/AuthContext';
+import { ConfirmPanel, type ConfirmPanelLook } from '../kit/ConfirmPanel';
 import { MessagePanel } from '../kit/MessagePanel';
 import { clockLine, dateRow, pictureFor, weekdayLine } from './clockText';
 import { defaultGetTimeDeps, loadTime, type GetTimeDeps } from './getTime';
-import { LocationPanel } from './LocationPanel';
 import { DropDownPanel } from './DropDownPanel';
 import { defaultRegistrationDeps, runRegistration, type RegistrationDeps } from './registration';
 import { TimeAccessResult } from './TimeAccessResult';
 import { TYPE_LABELS, type Position, type RegistrationType } from './types';
 import { useServerClock } from './useServerClock';
+
+/** Asks to have location on before the position is read; "OK" starts the registration. */
+const LOCATION_PANEL: ConfirmPanelLook = {
+  lines: ['Цаг бүртгүүлэхэд байршлыг асаах шаардлагатай!', 'Та асаах уу ?'],
+  label: 'OK',
+  color: '#408F5C',
+  pressedColor: '#2f6e46',
+  testIDs: { box: 'location-panel', backdrop: 'location-backdrop', button: 'location-ok' },
+};
 
 export const MESSAGES = {
   permissionRefused: 'Байршилд хандах зөвшөөрөл өгөөгүй байна!',
@@ -252,7 +261,12 @@ export function TimeAccess({
           }}
         />
       ) : null}
-      <LocationPanel visible={locationPanel} onOk={onOk} onDismiss={onLocationDismiss} />
+      <ConfirmPanel
+        visible={locationPanel}
+        look={LOCATION_PANEL}
+        onConfirm={onOk}
+        onDismiss={onLocationDismiss}
+      />
       <MessagePanel msg={message} onClose={clearMessage} />
     </KeyboardAvoidingView>
   );

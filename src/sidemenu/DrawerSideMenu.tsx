@@ -10,13 +10,21 @@ import { useAuth } from '../session/AuthContext';
 import { AttendancePanel } from '../attendance/AttendancePanel';
 import { showsAttendanceEntry } from './attendanceEntry';
 import { MenuItem, type MenuItemType } from './MenuItem';
+import { ConfirmPanel, type ConfirmPanelLook } from '../kit/ConfirmPanel';
 import { MessagePanel } from '../kit/MessagePanel';
 import { helpPageUrl, systemPageUrl } from './pages';
-import { SignOutConfirm } from './SignOutConfirm';
 import { loadMenuStatus, loadMenuUser } from './startup';
 import { UserBlock } from './UserBlock';
 
 export const REFUSAL_MESSAGE = 'Та цаг бүртгүүлэхгүй тохиргоотой байна!';
+
+const SIGN_OUT_CONFIRM: ConfirmPanelLook = {
+  lines: ['Та системээс гарах гэж байна. Үнэхээр гарах уу?'],
+  label: 'Тийм',
+  color: '#f46062',
+  pressedColor: '#f78a89',
+  testIDs: { box: 'signout-confirm', backdrop: 'signout-backdrop', button: 'signout-yes' },
+};
 
 const MENU: readonly { type: MenuItemType; label: string; icon: string; iconSize: number }[] = [
   { type: 'help', label: 'Тусламж', icon: helpIcon(), iconSize: widthStatic.width6 },
@@ -126,8 +134,9 @@ export function DrawerSideMenu({ navigation }: Pick<DrawerContentComponentProps,
         <MenuList onItem={onItem} />
       </ScrollView>
       <View style={styles.handle} pointerEvents="none" />
-      <SignOutConfirm
+      <ConfirmPanel
         visible={confirmShown}
+        look={SIGN_OUT_CONFIRM}
         onConfirm={confirmSignOut}
         onDismiss={dismissConfirm}
       />
