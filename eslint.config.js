@@ -76,6 +76,10 @@ module.exports = defineConfig([
               message:
                 'Native modules are imported in src/platform/ only; add a small module there.',
             },
+            {
+              regex: '(^|/)(kit|transport)(/index)?$',
+              message: 'Import the module itself (../kit/Text, ../transport/FetchURL): no barrels.',
+            },
           ],
         },
       ],

@@ -11,11 +11,14 @@ import {
 } from 'react-native';
 
 import { Morning, Nigth } from '../artwork/rasters';
-import { Fonts, normalize2, PlainTextInput, Text, widthStatic } from '../kit';
+import { ConfirmPanel, type ConfirmPanelLook } from '../kit/ConfirmPanel';
+import { Fonts } from '../kit/Fonts';
+import { MessagePanel } from '../kit/MessagePanel';
+import { normalize2 } from '../kit/normalize2';
+import { widthStatic } from '../kit/sizes';
+import { PlainTextInput, Text } from '../kit/Text';
 import { showAlert } from '../platform/alert';
 import { useAuth } from '../session/AuthContext';
-import { ConfirmPanel, type ConfirmPanelLook } from '../kit/ConfirmPanel';
-import { MessagePanel } from '../kit/MessagePanel';
 import { clockLine, dateRow, pictureFor, weekdayLine } from './clockText';
 import { defaultGetTimeDeps, loadTime, type GetTimeDeps } from './getTime';
 import { DropDownPanel } from './DropDownPanel';

@@ -1,7 +1,11 @@
 import { memo, useEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Fonts, normalize2, Text, UserIcon, widthStatic } from '../kit';
+import { Fonts } from '../kit/Fonts';
+import { normalize2 } from '../kit/normalize2';
+import { widthStatic } from '../kit/sizes';
+import { Text } from '../kit/Text';
+import { UserIcon } from '../kit/UserIcon';
 import { RegionMap } from '../platform/Map';
 import { NO_SHOWN_USER, readLoggedUser, shownUser } from '../settings/userRecord';
 import { hourMinute } from './clockText';

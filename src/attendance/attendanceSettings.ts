@@ -2,7 +2,11 @@ import { readSetting, type SettingKey } from '../settings/settings';
 import { parseLoggedUser } from '../settings/userRecord';
 import type { AttendanceSettings } from './types';
 
-type Read = (key: SettingKey) => Promise<string | null>;
+export interface AttendanceSettingsDeps {
+  read: (key: SettingKey) => Promise<string | null>;
+}
+
+export const defaultAttendanceSettingsDeps: AttendanceSettingsDeps = { read: readSetting };
 
 /**
  * Reads the four settings in the order given and parses the user record.
@@ -10,8 +14,9 @@ type Read = (key: SettingKey) => Promise<string | null>;
  */
 export async function readAttendanceSettings(
   order: readonly SettingKey[],
-  read: Read = readSetting,
+  deps: Partial<AttendanceSettingsDeps> = {},
 ): Promise<AttendanceSettings | null> {
+  const { read } = { ...defaultAttendanceSettingsDeps, ...deps };
   const values = new Map<SettingKey, string | null>();
   for (const key of order) values.set(key, await read(key));
   const user = parseLoggedUser(values.get('LoggedUser') ?? null);

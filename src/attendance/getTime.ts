@@ -1,5 +1,8 @@
 import { getUniqueId } from '../platform/device';
-import { FetchURL, organisationRequestUrl, parseTimeAnswer, type FormPart } from '../transport';
+import { parseTimeAnswer } from '../transport/answers';
+import { FetchURL } from '../transport/FetchURL';
+import { organisationRequestUrl } from '../transport/organisationApi';
+import type { FormPart } from '../transport/types';
 import { GET_TIME_READS, readAttendanceSettings } from './attendanceSettings';
 import { getTimeParts } from './timeForms';
 import { typeFor, type AttendanceSettings, type RegistrationType } from './types';
@@ -27,7 +30,10 @@ export const defaultGetTimeDeps: Omit<GetTimeDeps, 'signOut'> = {
 };
 
 /** Asks the server whether this user registers time, which type is due, and its time. */
-export async function loadTime(deps: GetTimeDeps): Promise<GetTimeOutcome> {
+export async function loadTime(
+  partialDeps: Partial<GetTimeDeps> & Pick<GetTimeDeps, 'signOut'>,
+): Promise<GetTimeOutcome> {
+  const deps = { ...defaultGetTimeDeps, ...partialDeps };
   let settings: AttendanceSettings | null;
   try {
     settings = await deps.readSettings();

@@ -5,7 +5,10 @@ import {
   requestLocationPermission,
   type LocationServicesAnswer,
 } from '../platform/location';
-import { FetchURL, organisationRequestUrl, parseSetTimeAnswer, type FormPart } from '../transport';
+import { parseSetTimeAnswer } from '../transport/answers';
+import { FetchURL } from '../transport/FetchURL';
+import { organisationRequestUrl } from '../transport/organisationApi';
+import type { FormPart } from '../transport/types';
 import { readAttendanceSettings, SET_TIME_READS } from './attendanceSettings';
 import { accessDateOf, setTimeParts } from './timeForms';
 import type { AttendanceSettings, Position, RegistrationType } from './types';
@@ -67,8 +70,9 @@ export interface RegistrationInput {
 /** Permission, location services, one position reading, then `setTime`. */
 export async function runRegistration(
   input: RegistrationInput,
-  deps: RegistrationDeps = defaultRegistrationDeps,
+  partialDeps: Partial<RegistrationDeps> = {},
 ): Promise<RegistrationOutcome> {
+  const deps = { ...defaultRegistrationDeps, ...partialDeps };
   if (!(await deps.requestPermission())) return { kind: 'permission-refused' };
 
   let services: LocationServicesAnswer;

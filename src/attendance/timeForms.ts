@@ -1,4 +1,5 @@
-import { TIME_ACCESS_HEAD, type FormPart } from '../transport';
+import { TIME_ACCESS_HEAD } from '../transport/organisationApi';
+import type { FormPart } from '../transport/types';
 import type { AttendanceSettings, Position, RegistrationType } from './types';
 
 const COMMON: readonly [string, string][] = TIME_ACCESS_HEAD.map(({ name, value }) => [

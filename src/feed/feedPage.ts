@@ -9,18 +9,20 @@ export interface FeedPage {
 }
 
 export interface FeedPageDeps {
-  readUser?: () => Promise<LoggedUser | null>;
-  readDomain?: () => Promise<string | null>;
-  readSerial?: () => Promise<string>;
+  readUser: () => Promise<LoggedUser | null>;
+  readDomain: () => Promise<string | null>;
+  readSerial: () => Promise<string>;
 }
 
+export const defaultFeedPageDeps: FeedPageDeps = {
+  readUser: () => readLoggedUser(),
+  readDomain: () => readSetting('DomainAddress'),
+  readSerial: getUniqueId,
+};
+
 /** What the web view loads, or null when there is no one signed in or no server to ask. */
-export async function loadFeedPage(deps: FeedPageDeps = {}): Promise<FeedPage | null> {
-  const {
-    readUser = () => readLoggedUser(),
-    readDomain = () => readSetting('DomainAddress'),
-    readSerial = getUniqueId,
-  } = deps;
+export async function loadFeedPage(deps: Partial<FeedPageDeps> = {}): Promise<FeedPage | null> {
+  const { readUser, readDomain, readSerial } = { ...defaultFeedPageDeps, ...deps };
   try {
     const user = await readUser();
     if (!user) return null;

@@ -9,7 +9,7 @@ import {
 } from 'react';
 
 import { createSession, type AuthAction, type AuthState, type Session } from './session';
-import { signOut, type Write } from './signOut';
+import { signOut, type SignOutDeps } from './signOut';
 
 export { AUTHENTICATE_USER, contextReducer, initialAuthState } from './session';
 export type { AuthAction, AuthState } from './session';
@@ -28,13 +28,16 @@ export interface AuthContextValue {
   state: AuthState;
   dispatch: (action: AuthAction) => void;
   /** Ends this session; safe to ask for any number of times (see `signOut`). */
-  signOut: (write?: Write) => Promise<boolean>;
+  signOut: (deps?: Partial<SignOutDeps>) => Promise<boolean>;
 }
 
 export function useAuth(): AuthContextValue {
   const session = useContext(AuthContext);
   const state = useSyncExternalStore(session.subscribe, session.getState);
-  const endSession = useCallback((write?: Write) => signOut(session, write), [session]);
+  const endSession = useCallback(
+    (deps?: Partial<SignOutDeps>) => signOut(session, deps),
+    [session],
+  );
   return useMemo(
     () => ({ state, dispatch: session.dispatch, signOut: endSession }),
     [session, state, endSession],

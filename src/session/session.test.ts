@@ -20,7 +20,7 @@ describe('sign-out', () => {
       calls.push(`${key}=${value}`);
     });
     const { session, dispatch } = openSession(() => calls.push('dispatch'));
-    expect(await signOut(session, write)).toBe(true);
+    expect(await signOut(session, { write })).toBe(true);
     expect(calls).toEqual([
       'logUserName=',
       'logPassword=',
@@ -39,7 +39,7 @@ describe('sign-out', () => {
       written.push(key);
     });
     const { session, dispatch } = openSession();
-    expect(await signOut(session, write)).toBe(false);
+    expect(await signOut(session, { write })).toBe(false);
     expect(written).toEqual(['logUserName', 'logPassword']);
     expect(dispatch).not.toHaveBeenCalled();
   });
@@ -102,16 +102,16 @@ describe('sign-out asked for more than once', () => {
       written.push(key);
     });
     const { session, dispatch } = openSession();
-    const [a, b] = await Promise.all([signOut(session, write), signOut(session, write)]);
+    const [a, b] = await Promise.all([signOut(session, { write }), signOut(session, { write })]);
     expect([a, b]).toEqual([true, true]);
     expect(written).toHaveLength(5);
     expect(dispatch).toHaveBeenCalledTimes(1);
     // A late answer of the ended session.
-    await signOut(session, write);
+    await signOut(session, { write });
     expect(written).toHaveLength(5);
     expect(dispatch).toHaveBeenCalledTimes(1);
     session.dispatch({ type: AUTHENTICATE_USER, payload: true });
-    await signOut(session, write);
+    await signOut(session, { write });
     expect(dispatch).toHaveBeenCalledTimes(3);
     expect(session.getState().isAuthenticated).toBe(false);
   });
@@ -121,13 +121,8 @@ describe('sign-out asked for more than once', () => {
       throw new Error('disk full');
     });
     const { session, dispatch } = openSession();
-    expect(await signOut(session, failing)).toBe(false);
-    expect(
-      await signOut(
-        session,
-        jest.fn(async () => undefined),
-      ),
-    ).toBe(true);
+    expect(await signOut(session, { write: failing })).toBe(false);
+    expect(await signOut(session, { write: jest.fn(async () => undefined) })).toBe(true);
     expect(dispatch).toHaveBeenCalledTimes(1);
   });
 });

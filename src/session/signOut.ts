@@ -2,7 +2,11 @@ import { SIGN_OUT_WRITES } from '../settings/keys';
 import { writeSetting } from '../settings/settings';
 import { AUTHENTICATE_USER, type Session } from './session';
 
-export type Write = typeof writeSetting;
+export interface SignOutDeps {
+  write: typeof writeSetting;
+}
+
+export const defaultSignOutDeps: SignOutDeps = { write: writeSetting };
 
 /**
  * Clears the sign-in keys one after another, then flips the gate to the sign-in side.
@@ -13,7 +17,8 @@ export type Write = typeof writeSetting;
  * joins it, and one made after the session has ended (an answer that arrives late) does
  * nothing, so the keys are cleared and the gate flipped once.
  */
-export function signOut(session: Session, write: Write = writeSetting): Promise<boolean> {
+export function signOut(session: Session, deps: Partial<SignOutDeps> = {}): Promise<boolean> {
+  const { write } = { ...defaultSignOutDeps, ...deps };
   if (!session.getState().isAuthenticated) return Promise.resolve(true);
   session.signingOut ??= clearAndFlip(session, write).finally(() => {
     session.signingOut = null;
@@ -21,7 +26,7 @@ export function signOut(session: Session, write: Write = writeSetting): Promise<
   return session.signingOut;
 }
 
-async function clearAndFlip(session: Session, write: Write): Promise<boolean> {
+async function clearAndFlip(session: Session, write: SignOutDeps['write']): Promise<boolean> {
   for (const [key, value] of SIGN_OUT_WRITES) {
     try {
       await write(key, value);

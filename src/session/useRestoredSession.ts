@@ -8,7 +8,14 @@ import { AUTHENTICATE_USER } from './session';
 /**
  * Reads the stored sign-in flag once and applies it to the session; true while that read runs.
  */
-export function useRestoredSession(read: typeof readSetting = readSetting): boolean {
+export interface RestoredSessionDeps {
+  read: typeof readSetting;
+}
+
+export const defaultRestoredSessionDeps: RestoredSessionDeps = { read: readSetting };
+
+export function useRestoredSession(deps: Partial<RestoredSessionDeps> = {}): boolean {
+  const { read } = { ...defaultRestoredSessionDeps, ...deps };
   const session = useContext(AuthContext);
   const [loading, setLoading] = useState(true);
 

@@ -3,7 +3,11 @@ import { applyDefaultAddress } from './defaultAddress';
 describe('default address', () => {
   const run = async (stored: string | null) => {
     const write = jest.fn(async () => undefined);
-    await applyDefaultAddress(async () => stored, write, 'https://default.mn/');
+    await applyDefaultAddress({
+      read: async () => stored,
+      write,
+      address: () => 'https://default.mn/',
+    });
     return write;
   };
 
@@ -18,7 +22,11 @@ describe('default address', () => {
   it('swallows a failed read', async () => {
     const write = jest.fn();
     await expect(
-      applyDefaultAddress(() => Promise.reject(new Error('x')), write, 'https://d.mn/'),
+      applyDefaultAddress({
+        read: () => Promise.reject(new Error('x')),
+        write,
+        address: () => 'https://d.mn/',
+      }),
     ).resolves.toBeUndefined();
     expect(write).not.toHaveBeenCalled();
   });

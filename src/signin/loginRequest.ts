@@ -1,4 +1,5 @@
-import { APP_NAME, LOGIN_VERSION_CODE, type FormPart } from '../transport';
+import { APP_NAME, LOGIN_VERSION_CODE } from '../transport/organisationApi';
+import type { FormPart } from '../transport/types';
 
 export interface DeviceFacts {
   osName: string;

@@ -1,8 +1,4 @@
-import {
-  ORG_LIST_APP_NAME,
-  organisationRequestUrl,
-  VERSION_CODE,
-} from '../../transport/organisationApi';
+import { ORG_LIST_APP_NAME, organisationRequestUrl, VERSION_CODE } from '../../transport/organisationApi';
 
 /** What the organisation list request needs. */
 export interface OrgListQuery {
