@@ -20,9 +20,9 @@ import { PlainTextInput, Text } from '../kit/Text';
 import { showAlert } from '../platform/alert';
 import { useAuth } from '../session/AuthContext';
 import { clockLine, dateRow, pictureFor, weekdayLine } from './clockText';
-import { defaultGetTimeDeps, loadTime, type GetTimeDeps } from './getTime';
+import { loadTime, type GetTimeDeps } from './getTime';
 import { DropDownPanel } from './DropDownPanel';
-import { defaultRegistrationDeps, runRegistration, type RegistrationDeps } from './registration';
+import { runRegistration, type RegistrationDeps } from './registration';
 import { TimeAccessResult } from './TimeAccessResult';
 import { TYPE_LABELS, type Position, type RegistrationType } from './types';
 import { useServerClock } from './useServerClock';
@@ -36,6 +36,9 @@ const LOCATION_PANEL: ConfirmPanelLook = {
   testIDs: { box: 'location-panel', backdrop: 'location-backdrop', button: 'location-ok' },
 };
 
+// Stable, so the callbacks that use the overrides keep their identity between renders.
+const NO_OVERRIDES = {};
+
 export const MESSAGES = {
   permissionRefused: 'Байршилд хандах зөвшөөрөл өгөөгүй байна!',
   locationOff: 'Байршилыг асаагаагүй байна!',
@@ -46,8 +49,8 @@ export const MESSAGES = {
 export interface TimeAccessProps {
   closeTimeModal: (refused?: boolean) => void;
   /** Platform pieces and transport, replaceable in tests. */
-  getTimeDeps?: Omit<GetTimeDeps, 'signOut'>;
-  registrationDeps?: RegistrationDeps;
+  getTimeDeps?: Partial<Omit<GetTimeDeps, 'signOut'>>;
+  registrationDeps?: Partial<RegistrationDeps>;
 }
 
 interface Ready {
@@ -66,8 +69,8 @@ const PICTURES = { 'Morning.png': Morning, 'Nigth.png': Nigth } as const;
 /** Registers the start or the end of the working day with the phone's position. */
 export function TimeAccess({
   closeTimeModal,
-  getTimeDeps = defaultGetTimeDeps,
-  registrationDeps = defaultRegistrationDeps,
+  getTimeDeps = NO_OVERRIDES,
+  registrationDeps = NO_OVERRIDES,
 }: TimeAccessProps) {
   const { signOut } = useAuth();
   const [ready, setReady] = useState<Ready | null>(null);
