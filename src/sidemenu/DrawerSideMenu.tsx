@@ -80,7 +80,6 @@ export function DrawerSideMenu({ navigation }: Pick<DrawerContentComponentProps,
   });
 
   useEffect(() => {
-    // Layout animations are always on under the new architecture; nothing to switch on.
     loadMenuUser()
       .then((user) => {
         if (!user) return;

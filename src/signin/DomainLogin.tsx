@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, Platform, StyleSheet, UIManager, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { login_BG, tsan_dood, tsan_deed } from '../artwork/rasters';
 import { widthStatic } from '../kit/sizes';
@@ -26,8 +26,6 @@ export function DomainLogin({ signInDeps }: DomainLoginProps = {}) {
   const [ready, setReady] = useState(false);
   // A pick made before the stored address arrives is the user's choice and wins.
   const picked = useRef(false);
-
-  if (Platform.OS === 'android') UIManager.setLayoutAnimationEnabledExperimental?.(true);
 
   useEffect(() => {
     let live = true;
