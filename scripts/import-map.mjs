@@ -1,10 +1,13 @@
 // Counts the imports between the folders of src/ and the source files in each folder, so a change
-// of layout can be compared before and after.
-//   node scripts/import-map.mjs
+// of layout can be compared before and after. Tests are left out of the imports unless asked.
+//   node scripts/import-map.mjs [--tests] [path to another checkout's src/]
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 
-const src = path.resolve(import.meta.dirname, '..', 'src');
+const withTests = process.argv.includes('--tests');
+const given = process.argv.slice(2).find((arg) => !arg.startsWith('--'));
+const src = path.resolve(given ?? path.join(import.meta.dirname, '..', 'src'));
+const isTest = (file) => /\.test\.[jt]sx?$/.test(file);
 const files = [];
 (function walk(dir) {
   for (const name of readdirSync(dir)) {
@@ -20,12 +23,15 @@ const folderOf = (file) =>
     .split(path.sep)[0]
     .replace(/\.(ts|tsx)$/, '');
 const perFolder = new Map();
+const testsPerFolder = new Map();
 const edges = new Map();
 const importRe =
   /(?:import|export)\s[^'"]*?from\s*['"]([^'"]+)['"]|import\s*\(\s*['"]([^'"]+)['"]\s*\)|require\(\s*['"]([^'"]+)['"]\s*\)|import\s*['"]([^'"]+)['"]/g;
 for (const file of files) {
   const from = folderOf(file);
-  perFolder.set(from, (perFolder.get(from) ?? 0) + 1);
+  const counts = isTest(file) ? testsPerFolder : perFolder;
+  counts.set(from, (counts.get(from) ?? 0) + 1);
+  if (isTest(file) && !withTests) continue;
   for (const m of readFileSync(file, 'utf8').matchAll(importRe)) {
     const spec = m[1] ?? m[2] ?? m[3] ?? m[4];
     if (!spec.startsWith('.')) continue;
@@ -38,8 +44,13 @@ for (const file of files) {
   }
 }
 
-console.log('files per folder');
-for (const [folder, n] of [...perFolder].sort()) console.log(`  ${folder.padEnd(12)} ${n}`);
+console.log('files per folder (source + tests)');
+const folders = [...new Set([...perFolder.keys(), ...testsPerFolder.keys()])].sort();
+for (const folder of folders) {
+  console.log(
+    `  ${folder.padEnd(12)} ${perFolder.get(folder) ?? 0} + ${testsPerFolder.get(folder) ?? 0}`,
+  );
+}
 console.log(
   `imports between folders (${[...edges.values()].reduce((a, b) => a + b, 0)} in ${edges.size} pairs)`,
 );
