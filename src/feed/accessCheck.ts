@@ -15,7 +15,7 @@ export interface AccessCheckDeps {
 
 export const defaultAccessCheckDeps: Omit<AccessCheckDeps, 'signOut'> = {
   isCurrent: () => true,
-  readUser: () => readLoggedUser(),
+  readUser: readLoggedUser,
   send: requestFetch,
 };
 

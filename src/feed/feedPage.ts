@@ -15,7 +15,7 @@ export interface FeedPageDeps {
 }
 
 export const defaultFeedPageDeps: FeedPageDeps = {
-  readUser: () => readLoggedUser(),
+  readUser: readLoggedUser,
   readDomain: () => readSetting('DomainAddress'),
   readSerial: getUniqueId,
 };

@@ -46,10 +46,8 @@ export function parseLoggedUser(text: string | null): LoggedUser | null {
   };
 }
 
-export async function readLoggedUser(
-  read: (key: 'LoggedUser') => Promise<string | null> = readSetting,
-): Promise<LoggedUser | null> {
-  return parseLoggedUser(await read('LoggedUser'));
+export async function readLoggedUser(): Promise<LoggedUser | null> {
+  return parseLoggedUser(await readSetting('LoggedUser'));
 }
 
 /** "&accessToken=" joined to the photo address, as the photo service expects. */
