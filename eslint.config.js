@@ -2,12 +2,33 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
+const { existsSync } = require('node:fs');
+const path = require('node:path');
+
+// Packages that ship native code of their own: only src/platform/ imports them. React Native
+// itself is the base every screen is drawn with.
+const root = path.dirname(require.resolve('./package.json'));
+const nativePackages = Object.keys(require('./package.json').dependencies).filter(
+  (name) =>
+    name !== 'react-native' &&
+    ['android', 'ios', 'expo-module.config.json'].some((entry) =>
+      existsSync(path.join(root, 'node_modules', name, entry)),
+    ),
+);
+
+const rawText = {
+  name: 'react-native',
+  importNames: ['Text', 'TextInput'],
+  message: 'Use the wrappers in src/kit/Text so font scaling stays off.',
+};
 
 module.exports = defineConfig([
   expoConfig,
   prettier,
   {
     ignores: [
+      // JSON is checked by prettier; the `*.web.*` rules would read tsconfig.web.json as code.
+      '**/*.json',
       'dist/*',
       '.expo/*',
       '.tmp/*',
@@ -37,14 +58,27 @@ module.exports = defineConfig([
   {
     files: ['src/**/*.{ts,tsx}'],
     rules: {
+      'no-restricted-imports': ['error', { paths: [rawText] }],
+    },
+  },
+  {
+    // Tests drive the shared mocks of native modules directly, and src/testing/ serves them.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**', 'src/testing/**', 'src/**/*.test.{ts,tsx}'],
+    rules: {
       'no-restricted-imports': [
         'error',
         {
-          paths: [
+          paths: [rawText],
+          patterns: [
             {
-              name: 'react-native',
-              importNames: ['Text', 'TextInput'],
-              message: 'Use the wrappers in src/kit/Text so font scaling stays off.',
+              group: nativePackages.flatMap((name) => [name, `${name}/*`]),
+              message:
+                'Native modules are imported in src/platform/ only; add a small module there.',
+            },
+            {
+              regex: '(^|/)(kit|transport)(/index)?$',
+              message: 'Import the module itself (../kit/Text, ../transport/FetchURL): no barrels.',
             },
           ],
         },

@@ -3,13 +3,14 @@
 import { registerRootComponent } from 'expo';
 import { useEffect, useState } from 'react';
 
+import { fontFiles } from '../src/kit/fontFiles';
 import { Gallery } from '../src/kit/Gallery';
 import { loadAppFonts } from '../src/platform/fonts';
 
 function GalleryPage() {
   const [fontsLoaded, setFontsLoaded] = useState(false);
   useEffect(() => {
-    loadAppFonts().then(() => setFontsLoaded(true));
+    loadAppFonts(fontFiles).then(() => setFontsLoaded(true));
   }, []);
   return fontsLoaded ? <Gallery /> : null;
 }

@@ -1,9 +1,9 @@
 // Screenshot of the development gallery (src/kit/Gallery.tsx) in Debian's Chromium.
 //   node scripts/gallery-shot.mjs            -> e2e/out/gallery.png (+ gallery-focused.png)
-// When the app's root mounts the gallery at #gallery, the development web export is used;
-// otherwise the Metro development server bundles scripts/gallery-entry.tsx by itself.
-import { spawn, spawnSync } from 'node:child_process';
-import { mkdirSync, readFileSync, rmSync } from 'node:fs';
+// The Metro development server bundles scripts/gallery-entry.tsx by itself, so the pictures can
+// be looked at whatever state the app's start-up is in.
+import { spawn } from 'node:child_process';
+import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
 import { PNG } from 'pngjs';
@@ -11,7 +11,6 @@ import { chromium as playwright } from 'playwright-core';
 
 import { requireChromium } from './lib/chromium.mjs';
 import { freePort, waitForPort } from './lib/ports.mjs';
-import { serveStatic } from './lib/static-server.mjs';
 
 const root = path.resolve(import.meta.dirname, '..');
 const outDir = path.join(root, 'e2e', 'out');
@@ -20,44 +19,21 @@ const chromiumPath = requireChromium();
 const port = await freePort();
 const origin = `http://127.0.0.1:${port}`;
 
-const rootSource = readFileSync(path.join(root, 'src/shell/Root.tsx'), 'utf8');
-const mountedByApp = rootSource.includes('Gallery');
-
-let stop = () => {};
-let pageUrl;
-if (mountedByApp) {
-  const webDir = path.join(root, '.tmp', 'gallery-web');
-  rmSync(webDir, { recursive: true, force: true });
-  const build = spawnSync(
-    path.join(root, 'node_modules/.bin/expo'),
-    ['export', '-p', 'web', '--dev', '--output-dir', webDir],
-    { cwd: root, env, stdio: ['ignore', 'ignore', 'inherit'] },
-  );
-  if (build.status !== 0) process.exit(build.status ?? 1);
-  const server = await serveStatic(webDir, port);
-  stop = () => server.close();
-  pageUrl = `${origin}/#gallery`;
-} else {
-  const metro = spawn(
-    path.join(root, 'node_modules/.bin/expo'),
-    ['start', '--port', String(port)],
-    {
-      cwd: root,
-      env,
-      stdio: ['ignore', 'ignore', 'inherit'],
-      detached: true,
-    },
-  );
-  stop = () => {
-    try {
-      process.kill(-metro.pid, 'SIGTERM');
-    } catch {
-      // already gone
-    }
-  };
-  await waitForPort(port, 60000);
-  pageUrl = `${origin}/gallery.html`;
-}
+const metro = spawn(path.join(root, 'node_modules/.bin/expo'), ['start', '--port', String(port)], {
+  cwd: root,
+  env,
+  stdio: ['ignore', 'ignore', 'inherit'],
+  detached: true,
+});
+const stop = () => {
+  try {
+    process.kill(-metro.pid, 'SIGTERM');
+  } catch {
+    // already gone
+  }
+};
+await waitForPort(port, 60000);
+const pageUrl = `${origin}/gallery.html`;
 
 // A square test photo with a frame, so the squircle mask over it can be judged.
 function samplePhoto() {

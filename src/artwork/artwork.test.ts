@@ -13,7 +13,7 @@ import {
   systemIcon,
   time,
 } from '.';
-import { allElements, covers, parseXml, type XmlElement } from './svgProbe';
+import { allElements, covers, parseXml, type XmlElement } from '../testing/svgProbe';
 
 const SHAPES = new Set(['path', 'rect', 'circle', 'ellipse', 'polygon', 'polyline', 'line']);
 const COLOURS = ['white', '#7f879d', 'rgba(0,0,0,0.2)'];

@@ -2,7 +2,10 @@ import { ChevronIcon } from './ChevronIcon';
 import { memo, useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { Fonts, normalize2, Text, widthStatic } from '../kit';
+import { Fonts } from '../kit/Fonts';
+import { normalize2 } from '../kit/normalize2';
+import { widthStatic } from '../kit/sizes';
+import { Text } from '../kit/Text';
 
 export interface DropDownEntry {
   label: string;

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Keyboard } from 'react-native';
 
 import { showAlert } from '../platform/alert';
-import { AUTHENTICATE_USER } from '../shell/AuthContext';
+import { AUTHENTICATE_USER } from '../session/AuthContext';
 import { renderWithProviders } from '../testing/renderWithProviders';
 import type { GetTimeDeps } from './getTime';
 import type { RegistrationDeps } from './registration';

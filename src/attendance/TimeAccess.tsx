@@ -11,19 +11,33 @@ import {
 } from 'react-native';
 
 import { Morning, Nigth } from '../artwork/rasters';
-import { Fonts, normalize2, PlainTextInput, Text, widthStatic } from '../kit';
+import { ConfirmPanel, type ConfirmPanelLook } from '../kit/ConfirmPanel';
+import { Fonts } from '../kit/Fonts';
+import { MessagePanel } from '../kit/MessagePanel';
+import { normalize2 } from '../kit/normalize2';
+import { widthStatic } from '../kit/sizes';
+import { PlainTextInput, Text } from '../kit/Text';
 import { showAlert } from '../platform/alert';
-import { useAuth } from '../shell/AuthContext';
-import { signOut } from '../shell/signOut';
-import { MessagePanel } from '../sidemenu/MessagePanel';
+import { useAuth } from '../session/AuthContext';
 import { clockLine, dateRow, pictureFor, weekdayLine } from './clockText';
-import { defaultGetTimeDeps, loadTime, type GetTimeDeps } from './getTime';
-import { LocationPanel } from './LocationPanel';
+import { loadTime, type GetTimeDeps } from './getTime';
 import { DropDownPanel } from './DropDownPanel';
-import { defaultRegistrationDeps, runRegistration, type RegistrationDeps } from './registration';
+import { runRegistration, type RegistrationDeps } from './registration';
 import { TimeAccessResult } from './TimeAccessResult';
 import { TYPE_LABELS, type Position, type RegistrationType } from './types';
 import { useServerClock } from './useServerClock';
+
+/** Asks to have location on before the position is read; "OK" starts the registration. */
+const LOCATION_PANEL: ConfirmPanelLook = {
+  lines: ['Цаг бүртгүүлэхэд байршлыг асаах шаардлагатай!', 'Та асаах уу ?'],
+  label: 'OK',
+  color: '#408F5C',
+  pressedColor: '#2f6e46',
+  testIDs: { box: 'location-panel', backdrop: 'location-backdrop', button: 'location-ok' },
+};
+
+// Stable, so the callbacks that use the overrides keep their identity between renders.
+const NO_OVERRIDES = {};
 
 export const MESSAGES = {
   permissionRefused: 'Байршилд хандах зөвшөөрөл өгөөгүй байна!',
@@ -35,8 +49,8 @@ export const MESSAGES = {
 export interface TimeAccessProps {
   closeTimeModal: (refused?: boolean) => void;
   /** Platform pieces and transport, replaceable in tests. */
-  getTimeDeps?: Omit<GetTimeDeps, 'signOut'>;
-  registrationDeps?: RegistrationDeps;
+  getTimeDeps?: Partial<Omit<GetTimeDeps, 'signOut'>>;
+  registrationDeps?: Partial<RegistrationDeps>;
 }
 
 interface Ready {
@@ -55,10 +69,10 @@ const PICTURES = { 'Morning.png': Morning, 'Nigth.png': Nigth } as const;
 /** Registers the start or the end of the working day with the phone's position. */
 export function TimeAccess({
   closeTimeModal,
-  getTimeDeps = defaultGetTimeDeps,
-  registrationDeps = defaultRegistrationDeps,
+  getTimeDeps = NO_OVERRIDES,
+  registrationDeps = NO_OVERRIDES,
 }: TimeAccessProps) {
-  const { dispatch } = useAuth();
+  const { signOut } = useAuth();
   const [ready, setReady] = useState<Ready | null>(null);
   const [registered, setRegistered] = useState<Registered | null>(null);
   const clock = useServerClock(registered === null);
@@ -74,8 +88,8 @@ export function TimeAccess({
   // An answer that arrives after the panel has gone belongs to no screen, and perhaps to a
   // session that has ended already: it signs nobody out.
   const runSignOut = useCallback(
-    () => (live.current ? signOut(dispatch) : Promise.resolve(false)),
-    [dispatch],
+    () => (live.current ? signOut() : Promise.resolve(false)),
+    [signOut],
   );
 
   useEffect(() => {
@@ -253,7 +267,12 @@ export function TimeAccess({
           }}
         />
       ) : null}
-      <LocationPanel visible={locationPanel} onOk={onOk} onDismiss={onLocationDismiss} />
+      <ConfirmPanel
+        visible={locationPanel}
+        look={LOCATION_PANEL}
+        onConfirm={onOk}
+        onDismiss={onLocationDismiss}
+      />
       <MessagePanel msg={message} onClose={clearMessage} />
     </KeyboardAvoidingView>
   );

@@ -1,9 +1,13 @@
 import { memo, useEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Fonts, normalize2, Text, UserIcon, widthStatic } from '../kit';
+import { Fonts } from '../kit/Fonts';
+import { normalize2 } from '../kit/normalize2';
+import { widthStatic } from '../kit/sizes';
+import { Text } from '../kit/Text';
+import { UserIcon } from '../kit/UserIcon';
 import { RegionMap } from '../platform/Map';
-import { readUserRecord, userPictureUrl } from '../settings/userRecord';
+import { NO_SHOWN_USER, readLoggedUser, shownUser } from '../settings/userRecord';
 import { hourMinute } from './clockText';
 import type { Position, RegistrationType } from './types';
 
@@ -22,21 +26,13 @@ export interface TimeAccessResultProps {
   closeModal: () => void;
 }
 
-interface ShownUser {
-  pictureUrl: string;
-  displayName: string;
-  position: string;
-}
-
-const NO_USER: ShownUser = { pictureUrl: '', displayName: '', position: '' };
-
 export const TimeAccessResult = memo(function TimeAccessResult({
   time,
   type,
   locationRegion,
   closeModal,
 }: TimeAccessResultProps) {
-  const [user, setUser] = useState(NO_USER);
+  const [user, setUser] = useState(NO_SHOWN_USER);
   const [shownTime] = useState(() => hourMinute(time * 1000));
   const region = useMemo(
     () => ({
@@ -49,14 +45,9 @@ export const TimeAccessResult = memo(function TimeAccessResult({
 
   useEffect(() => {
     let live = true;
-    readUserRecord()
+    readLoggedUser()
       .then((record) => {
-        if (!live || !record) return;
-        setUser({
-          pictureUrl: userPictureUrl(record),
-          displayName: typeof record.userName === 'string' ? record.userName : '',
-          position: typeof record.position === 'string' ? record.position : '',
-        });
+        if (live && record) setUser(shownUser(record));
       })
       .catch(() => undefined);
     return () => {

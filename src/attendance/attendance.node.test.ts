@@ -1,4 +1,5 @@
 import { FetchURL } from '../transport/FetchURL';
+import { organisationRequestUrl } from '../transport/organisationApi';
 import {
   formFields,
   json,
@@ -7,7 +8,6 @@ import {
 } from '../transport/testing/loopbackServer';
 import { loadTime } from './getTime';
 import { runRegistration, POSITION_FAILURE_TAG, type RegistrationDeps } from './registration';
-import { attendanceUrl } from './timeForms';
 import type { AttendanceSettings } from './types';
 
 jest.mock('../platform/device', () => ({ getUniqueId: async () => 'SER-9' }));
@@ -65,7 +65,7 @@ describe('getTime', () => {
   it('sends its eleven fields in order to mobileApi.php?', async () => {
     answer = { now: 1 };
     await run();
-    expect(attendanceUrl(base)).toBe(`${base}mobileApi.php?`);
+    expect(organisationRequestUrl(base)).toBe(`${base}mobileApi.php?`);
     // Node's HTTP client drops an empty query on the way out.
     expect(server.seen[0].url).toMatch(/^\/tsag\/mobileApi\.php\??$/);
     expect(await formFields(server.seen[0])).toEqual([

@@ -1,8 +1,12 @@
 import { readSetting, type SettingKey } from '../settings/settings';
-import { parseUserRecord } from '../settings/userRecord';
+import { parseLoggedUser } from '../settings/userRecord';
 import type { AttendanceSettings } from './types';
 
-type Read = (key: SettingKey) => Promise<string | null>;
+export interface AttendanceSettingsDeps {
+  read: (key: SettingKey) => Promise<string | null>;
+}
+
+export const defaultAttendanceSettingsDeps: AttendanceSettingsDeps = { read: readSetting };
 
 /**
  * Reads the four settings in the order given and parses the user record.
@@ -10,18 +14,19 @@ type Read = (key: SettingKey) => Promise<string | null>;
  */
 export async function readAttendanceSettings(
   order: readonly SettingKey[],
-  read: Read = readSetting,
+  deps: Partial<AttendanceSettingsDeps> = {},
 ): Promise<AttendanceSettings | null> {
+  const { read } = { ...defaultAttendanceSettingsDeps, ...deps };
   const values = new Map<SettingKey, string | null>();
   for (const key of order) values.set(key, await read(key));
-  const user = parseUserRecord(values.get('LoggedUser') ?? null);
+  const user = parseLoggedUser(values.get('LoggedUser') ?? null);
   if (!user) return null;
   return {
     userName: values.get('logUserName') ?? '',
     password: values.get('logPassword') ?? '',
     serverAddress: values.get('DomainAddress') ?? '',
-    userId: String(user.userId),
-    accessToken: String(user.accessToken ?? ''),
+    userId: user.userId,
+    accessToken: user.accessToken,
   };
 }
 

@@ -1,7 +1,10 @@
 import { getUniqueId } from '../platform/device';
-import { FetchURL, parseTimeAnswer, type FormPart } from '../transport';
+import { parseTimeAnswer } from '../transport/answers';
+import { FetchURL } from '../transport/FetchURL';
+import { organisationRequestUrl } from '../transport/organisationApi';
+import type { FormPart } from '../transport/types';
 import { GET_TIME_READS, readAttendanceSettings } from './attendanceSettings';
-import { attendanceUrl, getTimeParts } from './timeForms';
+import { getTimeParts } from './timeForms';
 import { typeFor, type AttendanceSettings, type RegistrationType } from './types';
 
 export type GetTimeOutcome =
@@ -27,7 +30,10 @@ export const defaultGetTimeDeps: Omit<GetTimeDeps, 'signOut'> = {
 };
 
 /** Asks the server whether this user registers time, which type is due, and its time. */
-export async function loadTime(deps: GetTimeDeps): Promise<GetTimeOutcome> {
+export async function loadTime(
+  partialDeps: Partial<GetTimeDeps> & Pick<GetTimeDeps, 'signOut'>,
+): Promise<GetTimeOutcome> {
+  const deps = { ...defaultGetTimeDeps, ...partialDeps };
   let settings: AttendanceSettings | null;
   try {
     settings = await deps.readSettings();
@@ -37,7 +43,7 @@ export async function loadTime(deps: GetTimeDeps): Promise<GetTimeOutcome> {
   if (!settings) return { kind: 'no-answer' };
   const parts = getTimeParts(settings, await deps.serialNum());
   const answer = parseTimeAnswer(
-    await deps.send(attendanceUrl(settings.serverAddress), 'POST', parts),
+    await deps.send(organisationRequestUrl(settings.serverAddress), 'POST', parts),
   );
   switch (answer.kind) {
     case 'empty':

@@ -5,9 +5,12 @@ import {
   requestLocationPermission,
   type LocationServicesAnswer,
 } from '../platform/location';
-import { FetchURL, parseSetTimeAnswer, type FormPart } from '../transport';
+import { parseSetTimeAnswer } from '../transport/answers';
+import { FetchURL } from '../transport/FetchURL';
+import { organisationRequestUrl } from '../transport/organisationApi';
+import type { FormPart } from '../transport/types';
 import { readAttendanceSettings, SET_TIME_READS } from './attendanceSettings';
-import { accessDateOf, attendanceUrl, setTimeParts } from './timeForms';
+import { accessDateOf, setTimeParts } from './timeForms';
 import type { AttendanceSettings, Position, RegistrationType } from './types';
 
 /** How long one position reading may take before it counts as failed. */
@@ -67,8 +70,9 @@ export interface RegistrationInput {
 /** Permission, location services, one position reading, then `setTime`. */
 export async function runRegistration(
   input: RegistrationInput,
-  deps: RegistrationDeps = defaultRegistrationDeps,
+  partialDeps: Partial<RegistrationDeps> = {},
 ): Promise<RegistrationOutcome> {
+  const deps = { ...defaultRegistrationDeps, ...partialDeps };
   if (!(await deps.requestPermission())) return { kind: 'permission-refused' };
 
   let services: LocationServicesAnswer;
@@ -112,7 +116,7 @@ export async function runRegistration(
     serialNum,
   );
   const answer = parseSetTimeAnswer(
-    await deps.send(attendanceUrl(settings.serverAddress), 'POST', parts),
+    await deps.send(organisationRequestUrl(settings.serverAddress), 'POST', parts),
   );
   if (answer.kind === 'empty') return { kind: 'no-answer' };
   if (answer.kind === 'please-log-in') {

@@ -1,21 +1,14 @@
-import type { FormPart } from '../transport';
+import { TIME_ACCESS_HEAD } from '../transport/organisationApi';
+import type { FormPart } from '../transport/types';
 import type { AttendanceSettings, Position, RegistrationType } from './types';
 
-const COMMON: readonly [string, string][] = [
-  ['appName', 'VexoNewsFeed'],
-  ['request', 'newsfeed'],
-  ['p', 'timeAccess'],
-  ['m', 'access'],
-  ['a', 'execute'],
-];
+const COMMON: readonly [string, string][] = TIME_ACCESS_HEAD.map(({ name, value }) => [
+  name,
+  value,
+]);
 
 const parts = (pairs: [string, string][]): FormPart[] =>
   pairs.map(([name, value]) => ({ name, value }));
-
-/** The organisation server's request URL. */
-export function attendanceUrl(serverAddress: string): string {
-  return `${serverAddress}mobileApi.php?`;
-}
 
 export function getTimeParts(s: AttendanceSettings, serialNum: string): FormPart[] {
   return parts([

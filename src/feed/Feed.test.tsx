@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen, waitFor } from '@testing-library/react-native';
 
-import { AUTHENTICATE_USER } from '../shell/AuthContext';
+import { AUTHENTICATE_USER } from '../session/AuthContext';
 import { renderWithProviders } from '../testing/renderWithProviders';
 import { requestFetch } from '../transport/requestFetch';
 import { Feed } from './Feed';

@@ -3,8 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { heightStatic, widthStatic } from '../kit/sizes';
 import { WebView } from '../platform/WebView';
-import { useAuth } from '../shell/AuthContext';
-import { signOut } from '../shell/signOut';
+import { useAuth } from '../session/AuthContext';
 import { runAccessCheck } from './accessCheck';
 import { loadFeedPage, type FeedPage } from './feedPage';
 import { PAGE_SCALE, VIEWPORT_SCRIPT } from './viewportScript';
@@ -14,20 +13,20 @@ const ignoreMessage = () => undefined;
 
 /** The organisation's feed page, full screen, with a one-off check that the token still works. */
 export function Feed() {
-  const { dispatch } = useAuth();
+  const { signOut } = useAuth();
   const [page, setPage] = useState<FeedPage | null>(null);
 
   useEffect(() => {
     let mounted = true;
     // Started first, but the page does not wait for it.
-    void runAccessCheck({ signOut: () => signOut(dispatch), isCurrent: () => mounted });
+    void runAccessCheck({ signOut: () => signOut(), isCurrent: () => mounted });
     void loadFeedPage().then((loaded) => {
       if (mounted && loaded) setPage(loaded);
     });
     return () => {
       mounted = false;
     };
-  }, [dispatch]);
+  }, [signOut]);
 
   if (!page) return <View style={styles.empty} testID="feedEmpty" />;
 

@@ -1,5 +1,5 @@
 import { readSetting } from '../settings/settings';
-import type { UserRecord } from '../settings/userRecord';
+import { parseLoggedUser } from '../settings/userRecord';
 import {
   formFields,
   json,
@@ -26,7 +26,9 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-const user: UserRecord = { userId: 42, accessToken: 'tok-abc', userName: 'Болд' };
+const user = parseLoggedUser(
+  JSON.stringify({ userId: 42, accessToken: 'tok-abc', userName: 'Болд' }),
+)!;
 
 beforeEach(() => {
   server.seen.length = 0;
@@ -68,14 +70,18 @@ describe('access check against a server', () => {
   ])('answer %s → %s', async (_name, given, outcome, signOuts) => {
     answer = given;
     const signOut = jest.fn(async () => true);
-    await expect(runAccessCheck({ signOut, readUser: async () => user })).resolves.toBe(outcome);
+    await expect(runAccessCheck({ signOut, readUser: async () => user })).resolves.toEqual({
+      kind: outcome,
+    });
     expect(signOut).toHaveBeenCalledTimes(signOuts);
   });
 
   it('no connection fails without signing out', async () => {
     readSettingMock.mockResolvedValue(`${await refusedBase()}/`);
     const signOut = jest.fn();
-    await expect(runAccessCheck({ signOut, readUser: async () => user })).resolves.toBe('failed');
+    await expect(runAccessCheck({ signOut, readUser: async () => user })).resolves.toEqual({
+      kind: 'failed',
+    });
     expect(signOut).not.toHaveBeenCalled();
   });
 
@@ -84,7 +90,7 @@ describe('access check against a server', () => {
     const signOut = jest.fn();
     await expect(
       runAccessCheck({ signOut, readUser: async () => user, isCurrent: () => false }),
-    ).resolves.toBe('abandoned');
+    ).resolves.toEqual({ kind: 'abandoned' });
     expect(signOut).not.toHaveBeenCalled();
   });
 
@@ -95,7 +101,7 @@ describe('access check against a server', () => {
   ])('stored user record %s: no request', async (_name, stored) => {
     readSettingMock.mockImplementation(async (key) => (key === 'DomainAddress' ? base : stored));
     const signOut = jest.fn();
-    await expect(runAccessCheck({ signOut })).resolves.toBe('no-user');
+    await expect(runAccessCheck({ signOut })).resolves.toEqual({ kind: 'no-user' });
     expect(server.seen).toHaveLength(0);
     expect(signOut).not.toHaveBeenCalled();
   });

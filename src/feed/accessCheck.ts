@@ -1,52 +1,58 @@
-import { readUserRecord, type UserRecord } from '../settings/userRecord';
-import { isPleaseLogIn, requestFetch, type FormPart } from '../transport';
+import { readLoggedUser, type LoggedUser } from '../settings/userRecord';
+import { isPleaseLogIn } from '../transport/answers';
+import { TIME_ACCESS_HEAD } from '../transport/organisationApi';
+import { requestFetch } from '../transport/requestFetch';
+import type { FormPart } from '../transport/types';
 
 export interface AccessCheckDeps {
   /** Runs the sign-out procedure. */
   signOut: () => Promise<unknown>;
   /** False once the screen that started the check is gone: a late answer then changes nothing. */
-  isCurrent?: () => boolean;
-  readUser?: () => Promise<UserRecord | null>;
-  send?: (method: string, form: readonly FormPart[]) => Promise<unknown>;
+  isCurrent: () => boolean;
+  readUser: () => Promise<LoggedUser | null>;
+  send: (method: string, form: readonly FormPart[]) => Promise<unknown>;
 }
 
-export type AccessCheckOutcome = 'no-user' | 'accepted' | 'failed' | 'signed-out' | 'abandoned';
+export const defaultAccessCheckDeps: Omit<AccessCheckDeps, 'signOut'> = {
+  isCurrent: () => true,
+  readUser: readLoggedUser,
+  send: requestFetch,
+};
 
-const textOf = (value: unknown) =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+export type AccessCheckOutcome = {
+  kind: 'no-user' | 'accepted' | 'failed' | 'signed-out' | 'abandoned';
+};
 
 /** The time query without credentials: the cheapest request that tells whether the token still works. */
-export function accessCheckForm(user: UserRecord): FormPart[] {
+export function accessCheckForm(user: LoggedUser): FormPart[] {
   return [
-    { name: 'appName', value: 'VexoNewsFeed' },
-    { name: 'request', value: 'newsfeed' },
-    { name: 'p', value: 'timeAccess' },
-    { name: 'm', value: 'access' },
-    { name: 'a', value: 'execute' },
+    ...TIME_ACCESS_HEAD,
     { name: 't', value: 'getTime' },
-    { name: 'userId', value: textOf(user.userId) },
-    { name: 'accessToken', value: textOf(user.accessToken) },
+    { name: 'userId', value: user.userId },
+    { name: 'accessToken', value: user.accessToken },
   ];
 }
 
 /** Asks the server once whether it still takes the stored token; signs out when it does not. */
-export async function runAccessCheck(deps: AccessCheckDeps): Promise<AccessCheckOutcome> {
-  const { signOut, isCurrent = () => true, readUser = readUserRecord, send = requestFetch } = deps;
-  let user: UserRecord | null;
+export async function runAccessCheck(
+  deps: Partial<AccessCheckDeps> & Pick<AccessCheckDeps, 'signOut'>,
+): Promise<AccessCheckOutcome> {
+  const { signOut, isCurrent, readUser, send } = { ...defaultAccessCheckDeps, ...deps };
+  let user: LoggedUser | null;
   try {
     user = await readUser();
   } catch {
-    return 'no-user';
+    return { kind: 'no-user' };
   }
-  if (!user) return 'no-user';
+  if (!user) return { kind: 'no-user' };
   let answer: unknown;
   try {
     answer = await send('POST', accessCheckForm(user));
   } catch {
-    return 'failed';
+    return { kind: 'failed' };
   }
-  if (!isPleaseLogIn(answer)) return 'accepted';
-  if (!isCurrent()) return 'abandoned';
+  if (!isPleaseLogIn(answer)) return { kind: 'accepted' };
+  if (!isCurrent()) return { kind: 'abandoned' };
   await signOut();
-  return 'signed-out';
+  return { kind: 'signed-out' };
 }

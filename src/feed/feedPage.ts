@@ -1,6 +1,6 @@
 import { getUniqueId } from '../platform/device';
 import { readSetting } from '../settings/settings';
-import { readUserRecord, type UserRecord } from '../settings/userRecord';
+import { readLoggedUser, type LoggedUser } from '../settings/userRecord';
 import { composePageAddress } from './pageAddress';
 
 export interface FeedPage {
@@ -9,27 +9,28 @@ export interface FeedPage {
 }
 
 export interface FeedPageDeps {
-  readUser?: () => Promise<UserRecord | null>;
-  readDomain?: () => Promise<string | null>;
-  readSerial?: () => Promise<string>;
+  readUser: () => Promise<LoggedUser | null>;
+  readDomain: () => Promise<string | null>;
+  readSerial: () => Promise<string>;
 }
 
+export const defaultFeedPageDeps: FeedPageDeps = {
+  readUser: readLoggedUser,
+  readDomain: () => readSetting('DomainAddress'),
+  readSerial: getUniqueId,
+};
+
 /** What the web view loads, or null when there is no one signed in or no server to ask. */
-export async function loadFeedPage(deps: FeedPageDeps = {}): Promise<FeedPage | null> {
-  const {
-    readUser = readUserRecord,
-    readDomain = () => readSetting('DomainAddress'),
-    readSerial = getUniqueId,
-  } = deps;
+export async function loadFeedPage(deps: Partial<FeedPageDeps> = {}): Promise<FeedPage | null> {
+  const { readUser, readDomain, readSerial } = { ...defaultFeedPageDeps, ...deps };
   try {
     const user = await readUser();
     if (!user) return null;
     const domain = await readDomain();
     if (!domain) return null;
-    const accessToken = typeof user.accessToken === 'string' ? user.accessToken : '';
     return {
-      accessToken,
-      pageAddress: composePageAddress(domain, accessToken, await readSerial()),
+      accessToken: user.accessToken,
+      pageAddress: composePageAddress(domain, user.accessToken, await readSerial()),
     };
   } catch {
     return null;

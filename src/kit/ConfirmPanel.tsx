@@ -6,24 +6,32 @@ import { normalize2 } from './normalize2';
 import { widthStatic } from './sizes';
 import { Text } from './Text';
 
-export interface ConfirmPanelProps {
-  visible: boolean;
+/** What one confirmation says and how its button looks; a module constant at each use. */
+export interface ConfirmPanelLook {
   /** The panel's texts, from the top. */
   lines: readonly string[];
-  button: { label: string; color: string; pressedColor: string; onPress: () => void };
-  /** Backdrop tap or the back button. */
-  onDismiss: () => void;
+  label: string;
+  color: string;
+  pressedColor: string;
   testIDs: { box: string; backdrop: string; button: string };
+}
+
+export interface ConfirmPanelProps {
+  visible: boolean;
+  look: ConfirmPanelLook;
+  onConfirm: () => void;
+  /** Backdrop tap or the back button: there is no button to decline. */
+  onDismiss: () => void;
 }
 
 /** A white box with one button over the dark blue backdrop, closed by a tap beside it. */
 export const ConfirmPanel = memo(function ConfirmPanel({
   visible,
-  lines,
-  button,
+  look,
+  onConfirm,
   onDismiss,
-  testIDs,
 }: ConfirmPanelProps) {
+  const { lines, testIDs } = look;
   return (
     <Modal transparent animationType="fade" visible={visible} onRequestClose={onDismiss}>
       <View style={styles.layer}>
@@ -43,14 +51,14 @@ export const ConfirmPanel = memo(function ConfirmPanel({
           <Pressable
             testID={testIDs.button}
             accessibilityRole="button"
-            accessibilityLabel={button.label}
-            onPress={button.onPress}
+            accessibilityLabel={look.label}
+            onPress={onConfirm}
             style={({ pressed }) => [
               styles.button,
-              { backgroundColor: pressed ? button.pressedColor : button.color },
+              { backgroundColor: pressed ? look.pressedColor : look.color },
             ]}
           >
-            <Text style={styles.buttonText}>{button.label}</Text>
+            <Text style={styles.buttonText}>{look.label}</Text>
           </Pressable>
         </View>
       </View>

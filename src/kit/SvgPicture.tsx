@@ -1,4 +1,4 @@
-import { parse, SvgAst, type JsxAST, type SvgProps } from 'react-native-svg';
+import { parse, SvgAst, type JsxAST, type SvgProps } from '../platform/svg';
 
 // Parsing markup costs more than drawing it, and the app draws the same few pictures again and
 // again: each distinct markup string (a picture in one colour) is parsed once per app start.

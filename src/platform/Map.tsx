@@ -1,36 +1,24 @@
-// The web build: react-native-maps must never be imported here (the page dies at start-up),
-// so the same region is shown as an OpenStreetMap frame. Types come from the real package.
-import { createElement } from 'react';
-import { StyleSheet, View } from 'react-native';
-import type { MapViewProps, Region } from 'react-native-maps';
+import { Platform } from 'react-native';
+import MapView, { PROVIDER_DEFAULT, PROVIDER_GOOGLE } from 'react-native-maps';
 
-export type RegionMapProps = Required<Pick<MapViewProps, 'initialRegion'>> &
-  Pick<MapViewProps, 'style' | 'testID'>;
+import { deployment } from './buildSettings';
+import type { RegionMapProps } from './mapTypes';
 
-/** The frame's address for a region: its bounding box, without any marker. */
-export function regionEmbedUrl(region: Region): string {
-  const west = region.longitude - region.longitudeDelta / 2;
-  const east = region.longitude + region.longitudeDelta / 2;
-  const south = region.latitude - region.latitudeDelta / 2;
-  const north = region.latitude + region.latitudeDelta / 2;
-  const bbox = [west, south, east, north].map((n) => n.toFixed(6)).join(',');
-  return `https://www.openstreetmap.org/export/embed.html?bbox=${bbox}&layer=mapnik`;
-}
+// iOS draws Google's map only when the build carries a key for it; Android's default is Google.
+const hasGoogleKey =
+  Platform.OS === 'android' || Boolean(Platform.OS === 'ios' && deployment.mapsKeys?.ios);
 
+/** A map opened on a region, with the device's own location dot and no marker. */
 export function RegionMap({ initialRegion, style, testID }: RegionMapProps) {
   return (
-    <View style={[styles.frame, style]} testID={testID}>
-      {createElement('iframe', {
-        src: regionEmbedUrl(initialRegion),
-        title: 'map',
-        loading: 'lazy',
-        referrerPolicy: 'no-referrer',
-        style: { border: 0, width: '100%', height: '100%' },
-      })}
-    </View>
+    <MapView
+      testID={testID}
+      style={style}
+      provider={hasGoogleKey ? PROVIDER_GOOGLE : PROVIDER_DEFAULT}
+      initialRegion={initialRegion}
+      showsUserLocation
+      zoomEnabled
+      scrollEnabled
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  frame: { overflow: 'hidden', backgroundColor: '#e8eef3' },
-});

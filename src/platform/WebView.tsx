@@ -1,9 +1,8 @@
-import { WebView as NativeWebView, type WebViewProps as NativeProps } from 'react-native-webview';
+import { WebView as NativeWebView } from 'react-native-webview';
 
-export interface WebViewProps extends NativeProps {
-  /** Web only: how large the framed page is drawn, where a viewport script cannot reach it. */
-  frameScale?: number;
-}
+import type { WebViewProps } from './webViewTypes';
+
+export type { WebViewProps } from './webViewTypes';
 
 export function WebView({ frameScale: _frameScale, ...props }: WebViewProps) {
   return <NativeWebView {...props} />;

@@ -1,11 +1,9 @@
 import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import type { WebViewProps as NativeProps } from 'react-native-webview';
 
-export interface WebViewProps extends NativeProps {
-  /** How large the framed page is drawn, where a viewport script cannot reach it. */
-  frameScale?: number;
-}
+import type { WebViewProps } from './webViewTypes';
+
+export type { WebViewProps } from './webViewTypes';
 
 /**
  * The browser's stand-in for the native web view: a frame on the same address. A frame cannot

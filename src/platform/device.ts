@@ -3,7 +3,9 @@ import * as Device from 'expo-device';
 import * as Network from 'expo-network';
 import { Platform } from 'react-native';
 
-export type PlatformName = 'android' | 'ios' | 'web';
+import type { PlatformName } from './deviceTypes';
+
+export type { PlatformName } from './deviceTypes';
 
 export const platformName: PlatformName = Platform.OS === 'ios' ? 'ios' : 'android';
 

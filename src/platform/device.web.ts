@@ -1,6 +1,8 @@
 // Device facts in a browser: nothing is asked of any outside service.
 
-export type PlatformName = 'android' | 'ios' | 'web';
+import type { PlatformName } from './deviceTypes';
+
+export type { PlatformName } from './deviceTypes';
 
 export const platformName: PlatformName = 'web';
 

@@ -1,33 +1,69 @@
 import { readSetting } from './settings';
 
-/** The members of the stored user record that the app reads. */
-export interface UserRecord {
-  userId: number | string;
+/**
+ * The signed-in user as every screen reads it, parsed once from the stored `LoggedUser` text.
+ * The stored text itself is the sign-in answer's record (`LoginUser`), kept exactly as the
+ * server sent it; only this reading of it is normalised.
+ */
+export interface LoggedUser {
+  /** As text: a numeric id reads as its digits. */
+  userId: string;
+  /** As text: a numeric token reads as its digits; anything else that is not text as "". */
   accessToken: string;
-  userIcon?: string;
-  userName?: string;
-  position?: string;
-  companyId?: unknown;
-  [member: string]: unknown;
+  userName: string;
+  position: string;
+  /** The photo service address, without the token. */
+  userIcon: string;
+  /** Handed on unread: the chat service's organisation id. */
+  companyId: unknown;
+}
+
+/** Text members read as sent, numbers and booleans as their text, anything else as "". */
+function asText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return '';
 }
 
 /** Parses a stored `LoggedUser` text; null for absent, empty or unusable text. */
-export function parseUserRecord(text: string | null): UserRecord | null {
+export function parseLoggedUser(text: string | null): LoggedUser | null {
   if (!text) return null;
+  let value: unknown;
   try {
-    const value: unknown = JSON.parse(text);
-    if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
-    return value as UserRecord;
+    value = JSON.parse(text);
   } catch {
     return null;
   }
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
+  const record = value as Record<string, unknown>;
+  return {
+    userId: asText(record.userId),
+    accessToken: asText(record.accessToken),
+    userName: asText(record.userName),
+    position: asText(record.position),
+    userIcon: asText(record.userIcon),
+    companyId: record.companyId,
+  };
 }
 
-export async function readUserRecord(): Promise<UserRecord | null> {
-  return parseUserRecord(await readSetting('LoggedUser'));
+export async function readLoggedUser(): Promise<LoggedUser | null> {
+  return parseLoggedUser(await readSetting('LoggedUser'));
 }
 
 /** "&accessToken=" joined to the photo address, as the photo service expects. */
-export function userPictureUrl(user: UserRecord): string {
-  return `${user.userIcon ?? ''}&accessToken=${user.accessToken ?? ''}`;
+export function userPictureUrl(user: LoggedUser): string {
+  return `${user.userIcon}&accessToken=${user.accessToken}`;
+}
+
+/** Who is signed in, as the side menu and the registration result show it. */
+export interface ShownUser {
+  displayName: string;
+  position: string;
+  pictureUrl: string;
+}
+
+export const NO_SHOWN_USER: ShownUser = { displayName: '', position: '', pictureUrl: '' };
+
+export function shownUser(user: LoggedUser): ShownUser {
+  return { displayName: user.userName, position: user.position, pictureUrl: userPictureUrl(user) };
 }

@@ -3,10 +3,11 @@ import { StyleSheet, View } from 'react-native';
 
 import { splash_logo } from '../artwork';
 import { animated_logo } from '../artwork/rasters';
+import { fontFiles } from '../kit/fontFiles';
 import { SvgPicture } from '../kit/SvgPicture';
 import { AnimatedPicture } from '../platform/AnimatedPicture';
 import { loadAppFonts } from '../platform/fonts';
-import { ContextState } from './AuthContext';
+import { ContextState } from '../session/AuthContext';
 import { applyDefaultAddress } from './defaultAddress';
 import { Gate } from './Gate';
 
@@ -24,7 +25,7 @@ export function AppRoot() {
     const timer = setTimeout(() => setSplashDone(true), SPLASH_MS);
     applyDefaultAddress();
     let live = true;
-    fontsReady ??= loadAppFonts();
+    fontsReady ??= loadAppFonts(fontFiles);
     fontsReady.then(() => live && setFontsLoaded(true));
     return () => {
       live = false;

@@ -1,38 +1,14 @@
-import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useAuth } from '../session/AuthContext';
+import { useRestoredSession } from '../session/useRestoredSession';
 import { DomainLogin } from '../signin/DomainLogin';
-import { readSetting } from '../settings/settings';
-import { AUTHENTICATE_USER, useAuth } from './AuthContext';
-import { gateDecision } from './gateDecision';
 import { MainNavigator } from './MainNavigator';
-import { sessionStarted } from './signOut';
 
-/** Reads the stored sign-in flag once, then follows the sign-in context only. */
+/** Mounts the sign-in side or the signed-in side, as the session says. */
 export function Gate() {
-  const { state, dispatch } = useAuth();
-  const [loading, setLoading] = useState(true);
-
-  useEffect(() => {
-    let live = true;
-    readSetting('isLoggedIn')
-      .then((text) => {
-        const signedIn = gateDecision(text);
-        if (signedIn !== null) dispatch({ type: AUTHENTICATE_USER, payload: signedIn });
-      })
-      // An unreadable flag counts as signed out.
-      .catch(() => undefined)
-      .finally(() => {
-        if (live) setLoading(false);
-      });
-    return () => {
-      live = false;
-    };
-  }, [dispatch]);
-
-  useEffect(() => {
-    if (state.isAuthenticated) sessionStarted();
-  }, [state.isAuthenticated]);
+  const { state } = useAuth();
+  const loading = useRestoredSession();
 
   // While loading, the splash backdrop behind shows through.
   if (loading) return <View style={styles.fill} testID="gate-loading" />;

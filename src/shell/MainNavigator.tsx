@@ -6,12 +6,12 @@ import {
 import { NavigationContainer, useNavigation } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Feed } from '../feed/Feed';
 import { widthStatic } from '../kit/sizes';
+import { EdgeDragZone } from '../platform/EdgeDragZone';
+import { SafeAreaView } from '../platform/safeArea';
 import { DrawerSideMenu } from '../sidemenu/DrawerSideMenu';
-import { EdgeDragZone } from './EdgeDragZone';
 
 type OuterRoutes = { App: undefined };
 type DrawerRoutes = { Screen3: undefined };

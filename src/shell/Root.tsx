@@ -1,29 +1,16 @@
-import { Platform, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { PersistGate } from 'redux-persist/integration/react';
 
+import { GestureRoot } from '../platform/GestureRoot';
+import { SafeAreaProvider } from '../platform/safeArea';
 import { ToastHost } from '../platform/toast';
 import { persistor, store } from '../store/store';
 import { AppRoot } from './AppRoot';
-import { GestureRoot } from './GestureRoot';
 import { UpdateService } from './UpdateService';
 
 /** Store, then its restore gate, then the update service, then the app itself. */
-// Development builds on web show the artwork and kit gallery at #gallery.
-const galleryRequested =
-  __DEV__ &&
-  Platform.OS === 'web' &&
-  typeof location !== 'undefined' &&
-  location.hash === '#gallery';
-
 export function Root() {
-  if (galleryRequested) {
-    // Required here so production bundles leave the gallery out.
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const { Gallery } = require('../kit/Gallery') as typeof import('../kit/Gallery');
-    return <Gallery />;
-  }
   return (
     <GestureRoot style={styles.fill}>
       <SafeAreaProvider>

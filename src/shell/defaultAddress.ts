@@ -8,14 +8,23 @@ export const defaultServerAddress = (): string => deployment.domainList[0].value
  * Gives `DomainAddress` the default server when it holds nothing. Any other value, valid or
  * not, is left alone; a failed read or write is not reported.
  */
-export async function applyDefaultAddress(
-  read = readSetting,
-  write = writeSetting,
-  address = defaultServerAddress(),
-): Promise<void> {
+export interface DefaultAddressDeps {
+  read: typeof readSetting;
+  write: typeof writeSetting;
+  address: () => string;
+}
+
+export const defaultAddressDeps: DefaultAddressDeps = {
+  read: readSetting,
+  write: writeSetting,
+  address: defaultServerAddress,
+};
+
+export async function applyDefaultAddress(deps: Partial<DefaultAddressDeps> = {}): Promise<void> {
+  const { read, write, address } = { ...defaultAddressDeps, ...deps };
   try {
     const stored = await read('DomainAddress');
-    if (stored === null || stored === '') await write('DomainAddress', address);
+    if (stored === null || stored === '') await write('DomainAddress', address());
   } catch {
     // The sign-in screen uses whatever it finds.
   }

@@ -1,8 +1,4 @@
-import { AppRegistry } from 'react-native';
-
+import { registerRoot } from '../platform/register';
 import { Root } from './Root';
 
-// The native projects start the component by this name.
-export const REGISTERED_NAME = 'Lumisar';
-
-AppRegistry.registerComponent(REGISTERED_NAME, () => Root);
+registerRoot(Root);

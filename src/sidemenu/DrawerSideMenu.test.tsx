@@ -5,7 +5,7 @@ import { Profiler } from 'react';
 
 import { UserIcon } from '../kit/UserIcon';
 import { openUrl } from '../platform/urlOpener';
-import { AUTHENTICATE_USER } from '../shell/AuthContext';
+import { AUTHENTICATE_USER } from '../session/AuthContext';
 import { renderWithProviders } from '../testing/renderWithProviders';
 import { FetchURL } from '../transport/FetchURL';
 import { requesFetchNew } from '../transport/requesFetchNew';

@@ -3,21 +3,32 @@ import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { helpIcon, log_out, systemIcon, time } from '../artwork';
-import { Fonts, normalize2, SvgPicture, Text, widthStatic } from '../kit';
+import { ConfirmPanel, type ConfirmPanelLook } from '../kit/ConfirmPanel';
+import { Fonts } from '../kit/Fonts';
+import { MessagePanel } from '../kit/MessagePanel';
+import { normalize2 } from '../kit/normalize2';
+import { widthStatic } from '../kit/sizes';
+import { SvgPicture } from '../kit/SvgPicture';
+import { Text } from '../kit/Text';
 import { deployment } from '../platform/buildSettings';
 import { openUrl } from '../platform/urlOpener';
-import { useAuth } from '../shell/AuthContext';
-import { signOut } from '../shell/signOut';
-import { AttendancePanel } from './AttendancePanel';
+import { useAuth } from '../session/AuthContext';
+import { AttendancePanel } from '../attendance/AttendancePanel';
 import { showsAttendanceEntry } from './attendanceEntry';
 import { MenuItem, type MenuItemType } from './MenuItem';
-import { MessagePanel } from './MessagePanel';
 import { helpPageUrl, systemPageUrl } from './pages';
-import { SignOutConfirm } from './SignOutConfirm';
 import { loadMenuStatus, loadMenuUser } from './startup';
 import { UserBlock } from './UserBlock';
 
 export const REFUSAL_MESSAGE = 'Та цаг бүртгүүлэхгүй тохиргоотой байна!';
+
+const SIGN_OUT_CONFIRM: ConfirmPanelLook = {
+  lines: ['Та системээс гарах гэж байна. Үнэхээр гарах уу?'],
+  label: 'Тийм',
+  color: '#f46062',
+  pressedColor: '#f78a89',
+  testIDs: { box: 'signout-confirm', backdrop: 'signout-backdrop', button: 'signout-yes' },
+};
 
 const MENU: readonly { type: MenuItemType; label: string; icon: string; iconSize: number }[] = [
   { type: 'help', label: 'Тусламж', icon: helpIcon(), iconSize: widthStatic.width6 },
@@ -53,7 +64,7 @@ const AttendanceEntry = memo(function AttendanceEntry({ onPress }: { onPress: ()
 
 /** The drawer's content: who is signed in, attendance, help pages and sign-out. */
 export function DrawerSideMenu({ navigation }: Pick<DrawerContentComponentProps, 'navigation'>) {
-  const { dispatch } = useAuth();
+  const { signOut } = useAuth();
   const [displayName, setDisplayName] = useState('');
   const [position, setPosition] = useState('');
   const [pictureUrl, setPictureUrl] = useState('');
@@ -69,7 +80,6 @@ export function DrawerSideMenu({ navigation }: Pick<DrawerContentComponentProps,
   });
 
   useEffect(() => {
-    // Layout animations are always on under the new architecture; nothing to switch on.
     loadMenuUser()
       .then((user) => {
         if (!user) return;
@@ -108,8 +118,8 @@ export function DrawerSideMenu({ navigation }: Pick<DrawerContentComponentProps,
   const dismissAttendance = useCallback(() => setTimeModal(false), []);
   const dismissConfirm = useCallback(() => setConfirmShown(false), []);
   const confirmSignOut = useCallback(() => {
-    signOut(dispatch).catch(() => undefined);
-  }, [dispatch]);
+    signOut().catch(() => undefined);
+  }, [signOut]);
   const clearRefusal = useCallback(() => setRefusal(false), []);
 
   const entry = showsAttendanceEntry(serverAddress, companyId, deployment.attendanceDomain);
@@ -127,8 +137,9 @@ export function DrawerSideMenu({ navigation }: Pick<DrawerContentComponentProps,
         <MenuList onItem={onItem} />
       </ScrollView>
       <View style={styles.handle} pointerEvents="none" />
-      <SignOutConfirm
+      <ConfirmPanel
         visible={confirmShown}
+        look={SIGN_OUT_CONFIRM}
         onConfirm={confirmSignOut}
         onDismiss={dismissConfirm}
       />

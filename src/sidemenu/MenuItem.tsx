@@ -1,7 +1,11 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Fonts, normalize2, SvgPicture, Text, widthStatic } from '../kit';
+import { Fonts } from '../kit/Fonts';
+import { normalize2 } from '../kit/normalize2';
+import { widthStatic } from '../kit/sizes';
+import { SvgPicture } from '../kit/SvgPicture';
+import { Text } from '../kit/Text';
 
 export type MenuItemType = 'help' | 'system' | 'logout';
 

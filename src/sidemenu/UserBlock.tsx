@@ -1,7 +1,11 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Fonts, normalize2, Text, UserIcon, widthStatic } from '../kit';
+import { Fonts } from '../kit/Fonts';
+import { normalize2 } from '../kit/normalize2';
+import { widthStatic } from '../kit/sizes';
+import { Text } from '../kit/Text';
+import { UserIcon } from '../kit/UserIcon';
 
 export const NO_STATUS = 'Статус оруулаагүй!';
 

@@ -1,27 +1,28 @@
 import { requesFetchNew } from '../transport/requesFetchNew';
 import { readSetting, type SettingKey } from '../settings/settings';
-import { parseUserRecord, userPictureUrl } from '../settings/userRecord';
+import { parseLoggedUser, shownUser, type ShownUser } from '../settings/userRecord';
 import { fetchUserStatus } from './userInfo';
 
-type Read = (key: SettingKey) => Promise<string | null>;
+export interface MenuDeps {
+  read: (key: SettingKey) => Promise<string | null>;
+  send: typeof requesFetchNew;
+}
 
-export interface MenuUser {
-  displayName: string;
-  position: string;
-  pictureUrl: string;
+export const defaultMenuDeps: MenuDeps = { read: readSetting, send: requesFetchNew };
+
+export interface MenuUser extends ShownUser {
   serverAddress: string;
   companyId: unknown;
 }
 
 /** The user block's values; null when no user record is stored. */
-export async function loadMenuUser(read: Read = readSetting): Promise<MenuUser | null> {
+export async function loadMenuUser(deps: Partial<MenuDeps> = {}): Promise<MenuUser | null> {
+  const { read } = { ...defaultMenuDeps, ...deps };
   const serverAddress = await read('DomainAddress');
-  const user = parseUserRecord(await read('LoggedUser'));
+  const user = parseLoggedUser(await read('LoggedUser'));
   if (!user) return null;
   return {
-    displayName: typeof user.userName === 'string' ? user.userName : '',
-    position: typeof user.position === 'string' ? user.position : '',
-    pictureUrl: userPictureUrl(user),
+    ...shownUser(user),
     serverAddress: serverAddress ?? '',
     companyId: user.companyId,
   };
@@ -36,11 +37,11 @@ type OnCompany = (companyId: unknown) => void;
 export async function loadMenuStatus(
   chatServiceUrl: string,
   onCompany: OnCompany,
-  read: Read = readSetting,
-  send: typeof requesFetchNew = requesFetchNew,
+  deps: Partial<MenuDeps> = {},
 ): Promise<string | null> {
-  const user = parseUserRecord(await read('LoggedUser'));
+  const { read, send } = { ...defaultMenuDeps, ...deps };
+  const user = parseLoggedUser(await read('LoggedUser'));
   if (!user) return null;
   onCompany(user.companyId);
-  return fetchUserStatus(chatServiceUrl, user, send);
+  return fetchUserStatus(chatServiceUrl, user, { send });
 }

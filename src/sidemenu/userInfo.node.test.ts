@@ -28,7 +28,7 @@ describe('user-information request', () => {
     expect(userInfoUrl('https://chat.example:9000', 15)).toBe(
       'https://chat.example:9000/api/users/userInfo?userId=15,',
     );
-    await fetchUserStatus(base, { userId: 15, accessToken: 'tok-15' }, requesFetchNew);
+    await fetchUserStatus(base, { userId: 15, accessToken: 'tok-15' }, { send: requesFetchNew });
     expect(server.seen).toHaveLength(1);
     expect(server.seen[0].method).toBe('GET');
     expect(server.seen[0].url).toBe('/api/users/userInfo?userId=15,');
@@ -37,7 +37,7 @@ describe('user-information request', () => {
   });
 
   it('encodes what standard URI encoding encodes', async () => {
-    await fetchUserStatus(base, { userId: 'а б', accessToken: 't' }, requesFetchNew);
+    await fetchUserStatus(base, { userId: 'а б', accessToken: 't' }, { send: requesFetchNew });
     expect(server.seen[0].url).toBe('/api/users/userInfo?userId=%D0%B0%20%D0%B1,');
   });
 
@@ -50,14 +50,16 @@ describe('user-information request', () => {
     ['a failed status', 500, { data: [{ status: 'Чөлөөтэй' }] }, ''],
   ])('%s gives the status text %p', async (_name, status, body, expected) => {
     answer = json(body, status);
-    expect(await fetchUserStatus(base, { userId: 1, accessToken: 't' }, requesFetchNew)).toBe(
-      expected,
-    );
+    expect(
+      await fetchUserStatus(base, { userId: 1, accessToken: 't' }, { send: requesFetchNew }),
+    ).toBe(expected);
   });
 
   it('a body that is not JSON gives the empty text', async () => {
     // Labelled JSON, as a broken chat service would send it.
     answer = { status: 200, body: '<html>' };
-    expect(await fetchUserStatus(base, { userId: 1, accessToken: 't' }, requesFetchNew)).toBe('');
+    expect(
+      await fetchUserStatus(base, { userId: 1, accessToken: 't' }, { send: requesFetchNew }),
+    ).toBe('');
   });
 });

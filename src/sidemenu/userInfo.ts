@@ -1,6 +1,11 @@
 import { parseUserInfoAnswer } from '../transport/answers';
+import { requesFetchNew } from '../transport/requesFetchNew';
 
-type Send = (url: string, method: string, accessToken: string) => Promise<unknown>;
+export interface UserInfoDeps {
+  send: (url: string, method: string, accessToken: string) => Promise<unknown>;
+}
+
+export const defaultUserInfoDeps: UserInfoDeps = { send: requesFetchNew };
 
 /** The chat service's user-information address; the transport encodes it. */
 export function userInfoUrl(chatServiceUrl: string, userId: number | string): string {
@@ -11,12 +16,9 @@ export function userInfoUrl(chatServiceUrl: string, userId: number | string): st
 export async function fetchUserStatus(
   chatServiceUrl: string,
   user: { userId: number | string; accessToken: string },
-  send: Send,
+  deps: Partial<UserInfoDeps> = {},
 ): Promise<string> {
-  const answer = await send(
-    userInfoUrl(chatServiceUrl, user.userId),
-    'GET',
-    String(user.accessToken ?? ''),
-  );
+  const { send } = { ...defaultUserInfoDeps, ...deps };
+  const answer = await send(userInfoUrl(chatServiceUrl, user.userId), 'GET', user.accessToken);
   return parseUserInfoAnswer(answer).status ?? '';
 }

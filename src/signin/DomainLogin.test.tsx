@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Keyboard, LayoutAnimation, StyleSheet } from 'react-native';
 
 import { deployment } from '../platform/buildSettings';
-import { AUTHENTICATE_USER, type AuthAction } from '../shell/AuthContext';
+import { AUTHENTICATE_USER, type AuthAction } from '../session/AuthContext';
 import { renderWithProviders } from '../testing/renderWithProviders';
 import { DomainLogin } from './DomainLogin';
 import { PICKER_TITLE } from './DomainPicker';

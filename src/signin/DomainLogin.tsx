@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, Platform, StyleSheet, UIManager, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { login_BG, tsan_dood, tsan_deed } from '../artwork/rasters';
 import { widthStatic } from '../kit/sizes';
 import { deployment } from '../platform/buildSettings';
 import { readSetting, writeSetting } from '../settings/settings';
-import { useAuth } from '../shell/AuthContext';
+import { useAuth } from '../session/AuthContext';
 import { labelOf } from './domains';
 import { Login } from './Login';
 import { signIn, type SignInDeps } from './signIn';
@@ -26,8 +26,6 @@ export function DomainLogin({ signInDeps }: DomainLoginProps = {}) {
   const [ready, setReady] = useState(false);
   // A pick made before the stored address arrives is the user's choice and wins.
   const picked = useRef(false);
-
-  if (Platform.OS === 'android') UIManager.setLayoutAnimationEnabledExperimental?.(true);
 
   useEffect(() => {
     let live = true;

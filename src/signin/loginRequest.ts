@@ -1,3 +1,4 @@
+import { APP_NAME, LOGIN_VERSION_CODE } from '../transport/organisationApi';
 import type { FormPart } from '../transport/types';
 
 export interface DeviceFacts {
@@ -7,21 +8,17 @@ export interface DeviceFacts {
   ipAddress: string;
 }
 
-/** The organisation server's request URL for a base URL. */
-export const loginUrl = (baseUrl: string) => `${baseUrl}mobileApi.php?`;
-
 /** The sign-in form, field by field in the order the server reads them. */
 export function loginParts(userName: string, password: string, device: DeviceFacts): FormPart[] {
   return [
     { name: 'uName', value: userName },
     { name: 'uPass', value: password },
-    { name: 'appName', value: 'VexoNewsFeed' },
+    { name: 'appName', value: APP_NAME },
     { name: 'request', value: 'login' },
     { name: 'a', value: 'show' },
     { name: 't', value: 'read' },
     { name: 'isMobile', value: '1' },
-    // The sign-in alone still sends "10"; the app's other requests send "15".
-    { name: 'versionCode', value: '10' },
+    { name: 'versionCode', value: LOGIN_VERSION_CODE },
     { name: 'osName', value: device.osName },
     { name: 'serialNum', value: device.serialNum },
     { name: 'deviceModel', value: device.deviceModel },

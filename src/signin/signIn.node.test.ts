@@ -1,6 +1,7 @@
 import type { SettingKey } from '../settings/keys';
-import { AUTHENTICATE_USER, type AuthAction } from '../shell/AuthContext';
-import { FetchURL, requesFetchNew } from '../transport';
+import { AUTHENTICATE_USER, type AuthAction } from '../session/AuthContext';
+import { FetchURL } from '../transport/FetchURL';
+import { requesFetchNew } from '../transport/requesFetchNew';
 import {
   formFields,
   json,
@@ -117,7 +118,7 @@ beforeEach(() => {
 describe('checks before any request', () => {
   it('stops with the enter-credentials message when both fields are empty', async () => {
     const h = harness();
-    await expect(signIn(input('', ''), h.deps)).resolves.toBe('empty-credentials');
+    await expect(signIn(input('', ''), h.deps)).resolves.toEqual({ kind: 'empty-credentials' });
     expect(h.toasts).toEqual([[EMPTY_CREDENTIALS_TEXT, SHORT_TOAST_MS]]);
     expect(seen).toEqual([]);
     expect(h.events).toEqual([]);
@@ -129,7 +130,7 @@ describe('checks before any request', () => {
   ])('sends the request when %s is empty and lets the server decide', async (_, u, p) => {
     orgReply = json({ data: { userId: 0, message: 'Нууц үг буруу' } });
     const h = harness();
-    await expect(signIn(input(u, p), h.deps)).resolves.toBe('refused');
+    await expect(signIn(input(u, p), h.deps)).resolves.toEqual({ kind: 'refused' });
     const fields = await formFields(loginRequests()[0]);
     expect(fields.slice(0, 2)).toEqual([
       ['uName', u],
@@ -140,7 +141,9 @@ describe('checks before any request', () => {
 
   it.each(['khaalttai', 'khuuchin', 'turshilt'])('refuses %s without a request', async (slug) => {
     const h = harness();
-    await expect(signIn(input('bold', 'pw', slug), h.deps)).resolves.toBe('refused-domain');
+    await expect(signIn(input('bold', 'pw', slug), h.deps)).resolves.toEqual({
+      kind: 'refused-domain',
+    });
     expect(h.toasts).toEqual([[REFUSED_DOMAIN_TEXT, SHORT_TOAST_MS]]);
     expect(seen).toEqual([]);
   });
@@ -157,7 +160,7 @@ describe('answers that do not sign in', () => {
   ])('%s: shows the server message for 3000 ms and writes nothing', async (_, body) => {
     orgReply = json(body);
     const h = harness();
-    await expect(signIn(input('bold', 'pw'), h.deps)).resolves.toBe('refused');
+    await expect(signIn(input('bold', 'pw'), h.deps)).resolves.toEqual({ kind: 'refused' });
     expect(h.toasts).toEqual([['Хэрэглэгч олдсонгүй', SHORT_TOAST_MS]]);
     expect(h.events).toEqual([]);
   });
@@ -176,7 +179,7 @@ describe('answers that do not sign in', () => {
   ])('%s: shows the check-and-retry message for 4000 ms', async (_, reply) => {
     orgReply = reply;
     const h = harness();
-    await expect(signIn(input('bold', 'pw'), h.deps)).resolves.toBe('failed');
+    await expect(signIn(input('bold', 'pw'), h.deps)).resolves.toEqual({ kind: 'failed' });
     expect(h.toasts).toEqual([[CHECK_AND_RETRY_TEXT, LONG_TOAST_MS]]);
     expect(h.events).toEqual([]);
     expect(tokenRequests()).toEqual([]);
@@ -189,7 +192,7 @@ describe('answers that do not sign in', () => {
       { userName: 'bold', password: 'pw', currentBaseUrl: () => `${base}/demo/` },
       h.deps,
     );
-    expect(result).toBe('failed');
+    expect(result).toEqual({ kind: 'failed' });
     expect(h.toasts).toEqual([[CHECK_AND_RETRY_TEXT, LONG_TOAST_MS]]);
   });
 
@@ -203,7 +206,7 @@ describe('answers that do not sign in', () => {
   it('cuts a huge server message', async () => {
     orgReply = json({ data: { userId: 0, message: 'ё'.repeat(2_000_000) } });
     const h = harness();
-    await expect(signIn(input('bold', 'pw'), h.deps)).resolves.toBe('refused');
+    await expect(signIn(input('bold', 'pw'), h.deps)).resolves.toEqual({ kind: 'refused' });
     expect(h.toasts[0][0].length).toBeLessThanOrEqual(501);
   });
 });
@@ -211,7 +214,7 @@ describe('answers that do not sign in', () => {
 describe('a successful sign-in', () => {
   it('sends the 14 fields in order, writes in order, registers the device, dispatches last', async () => {
     const h = harness({ stored: { device_token: 'fcm-xyz' } });
-    await expect(signIn(input('Bold ', ' Pw1'), h.deps)).resolves.toBe('signed-in');
+    await expect(signIn(input('Bold ', ' Pw1'), h.deps)).resolves.toEqual({ kind: 'signed-in' });
 
     const [login] = loginRequests();
     expect(login.method).toBe('POST');
@@ -294,7 +297,7 @@ describe('a successful sign-in', () => {
     };
     orgReply = json({ data, other: 'ignored' });
     const h = harness();
-    await expect(signIn(input('bold', 'pw'), h.deps)).resolves.toBe('signed-in');
+    await expect(signIn(input('bold', 'pw'), h.deps)).resolves.toEqual({ kind: 'signed-in' });
     expect(h.store.get('LoggedUser')).toBe(JSON.stringify(data));
     expect(tokenRequests()[0].url).toBe('/push/mobile.php:9000/api/tokens/0042');
   });
@@ -307,7 +310,7 @@ describe('a successful sign-in', () => {
     const h = harness();
     if (reply === 'unreachable') h.deps.deployment.pushTokenServiceUrl = `${await refusedBase()}/`;
     else tokenReply = reply;
-    await expect(signIn(input('bold', 'pw'), h.deps)).resolves.toBe('signed-in');
+    await expect(signIn(input('bold', 'pw'), h.deps)).resolves.toEqual({ kind: 'signed-in' });
     expect(h.toasts).toEqual([]);
     expect(h.store.get('LoggedUser')).toBe(JSON.stringify(USER));
     expect(h.events.at(-1)).toBe('dispatch true');
@@ -321,7 +324,7 @@ describe('a successful sign-in', () => {
       getDeviceName: () => Promise.reject(new Error('no name')),
       getIpAddress: () => Promise.reject(new Error('offline')),
     };
-    await expect(signIn(input('bold', 'pw'), h.deps)).resolves.toBe('signed-in');
+    await expect(signIn(input('bold', 'pw'), h.deps)).resolves.toEqual({ kind: 'signed-in' });
     const fields = new Map(await formFields(loginRequests()[0]));
     expect([fields.get('serialNum'), fields.get('deviceModel'), fields.get('ipAddress')]).toEqual([
       '',
@@ -337,7 +340,7 @@ describe('failed writes', () => {
     'a failed %s write shows check-and-retry, dispatches nothing and leaves no signed-in flag',
     async (key) => {
       const h = harness({ failWrite: key });
-      await expect(signIn(input('bold', 'pw'), h.deps)).resolves.toBe('write-failed');
+      await expect(signIn(input('bold', 'pw'), h.deps)).resolves.toEqual({ kind: 'write-failed' });
       expect(h.toasts).toEqual([[CHECK_AND_RETRY_TEXT, LONG_TOAST_MS]]);
       expect(h.dispatched).toEqual([]);
       expect(h.store.get('isLoggedIn') ?? null).not.toBe('1');
@@ -348,7 +351,7 @@ describe('failed writes', () => {
 
   it('a failed LoggedUser write shows the error text and still signs in', async () => {
     const h = harness({ failWrite: 'LoggedUser', failWith: new Error('QuotaExceededError') });
-    await expect(signIn(input('bold', 'pw'), h.deps)).resolves.toBe('signed-in');
+    await expect(signIn(input('bold', 'pw'), h.deps)).resolves.toEqual({ kind: 'signed-in' });
     expect(h.toasts).toEqual([['QuotaExceededError', SHORT_TOAST_MS]]);
     expect(h.events.at(-1)).toBe('dispatch true');
   });
@@ -390,7 +393,7 @@ describe('concurrency', () => {
       signIn(input('bold', 'pw'), h.deps),
       signIn(input('bold', 'pw'), h.deps),
     ]);
-    expect(results).toEqual(['signed-in', 'signed-in']);
+    expect(results).toEqual([{ kind: 'signed-in' }, { kind: 'signed-in' }]);
     expect(loginRequests()).toHaveLength(2);
     expect(h.dispatched).toHaveLength(2);
   });

@@ -5,12 +5,15 @@ import {
   writeSetting as settingsWrite,
   type SettingKey,
 } from '../settings/settings';
-import { AUTHENTICATE_USER, type AuthAction } from '../shell/AuthContext';
-import { FetchURL, parseLoginAnswer, requesFetchNew as transportJson } from '../transport';
+import { AUTHENTICATE_USER, type AuthAction } from '../session/AuthContext';
+import { parseLoginAnswer } from '../transport/answers';
+import { FetchURL } from '../transport/FetchURL';
+import { organisationRequestUrl } from '../transport/organisationApi';
+import { requesFetchNew as transportJson } from '../transport/requesFetchNew';
 import type { FormPart } from '../transport/types';
 import { isRefusedDomain } from './domains';
 import { failToast } from './failToast';
-import { loginParts, loginUrl, tokenRegistrationBody, tokenRegistrationUrl } from './loginRequest';
+import { loginParts, tokenRegistrationBody, tokenRegistrationUrl } from './loginRequest';
 import {
   CHECK_AND_RETRY_TEXT,
   EMPTY_CREDENTIALS_TEXT,
@@ -49,8 +52,10 @@ export interface SignInInput {
   currentBaseUrl: () => string;
 }
 
-export type SignInOutcome =
-  'empty-credentials' | 'refused-domain' | 'refused' | 'failed' | 'write-failed' | 'signed-in';
+export type SignInOutcome = {
+  kind:
+    'empty-credentials' | 'refused-domain' | 'refused' | 'failed' | 'write-failed' | 'signed-in';
+};
 
 // A server's message or an error text longer than this is cut: a toast is no place for pages.
 const MAX_TOAST_TEXT = 500;
@@ -73,25 +78,22 @@ function writeErrorText(error: unknown, secrets: readonly string[]): string {
   return clip(text);
 }
 
-function withDefaults(deps: Partial<SignInDeps> & Pick<SignInDeps, 'dispatch'>): SignInDeps {
-  return {
-    fetchUrl: FetchURL,
-    requesFetchNew: transportJson,
-    readSetting: settingsRead,
-    writeSetting: settingsWrite,
-    device: platformDevice,
-    toast: failToast,
-    deployment: buildDeployment,
-    ...deps,
-  };
-}
+export const defaultSignInDeps: Omit<SignInDeps, 'dispatch'> = {
+  fetchUrl: FetchURL,
+  requesFetchNew: transportJson,
+  readSetting: settingsRead,
+  writeSetting: settingsWrite,
+  device: platformDevice,
+  toast: failToast,
+  deployment: buildDeployment,
+};
 
 /** The organisation sign-in: checks, request, the sign-in writes in order, then the context. */
 export async function signIn(
   input: SignInInput,
   partialDeps: Partial<SignInDeps> & Pick<SignInDeps, 'dispatch'>,
 ): Promise<SignInOutcome> {
-  const deps = withDefaults(partialDeps);
+  const deps: SignInDeps = { ...defaultSignInDeps, ...partialDeps };
   const { userName, password } = input;
 
   const [deviceModel, ipAddress, serialNum] = await Promise.all([
@@ -102,20 +104,20 @@ export async function signIn(
 
   if (userName === '' && password === '') {
     deps.toast(EMPTY_CREDENTIALS_TEXT, SHORT_TOAST_MS);
-    return 'empty-credentials';
+    return { kind: 'empty-credentials' };
   }
 
   const baseUrl = input.currentBaseUrl();
   if (isRefusedDomain(baseUrl, deps.deployment.refusedDomains)) {
     deps.toast(REFUSED_DOMAIN_TEXT, SHORT_TOAST_MS);
-    return 'refused-domain';
+    return { kind: 'refused-domain' };
   }
 
   const os = deps.device.platformName;
   const parts = loginParts(userName, password, { osName: os, serialNum, deviceModel, ipAddress });
   let raw: unknown;
   try {
-    raw = await deps.fetchUrl(loginUrl(baseUrl), 'POST', parts);
+    raw = await deps.fetchUrl(organisationRequestUrl(baseUrl), 'POST', parts);
   } catch {
     raw = null;
   }
@@ -123,13 +125,13 @@ export async function signIn(
   const answer = parseLoginAnswer(raw);
   if (answer.kind === 'empty') {
     deps.toast(CHECK_AND_RETRY_TEXT, LONG_TOAST_MS);
-    return 'failed';
+    return { kind: 'failed' };
   }
   if (answer.kind === 'refused') {
     // A refusal without a message would be an empty box: say what the user can do instead.
     if (answer.message === '') deps.toast(CHECK_AND_RETRY_TEXT, LONG_TOAST_MS);
     else deps.toast(clip(answer.message), SHORT_TOAST_MS);
-    return 'refused';
+    return { kind: 'refused' };
   }
 
   const user = answer.user;
@@ -140,7 +142,7 @@ export async function signIn(
     await deps.writeSetting('isLoggedIn', '1');
   } catch {
     deps.toast(CHECK_AND_RETRY_TEXT, LONG_TOAST_MS);
-    return 'write-failed';
+    return { kind: 'write-failed' };
   }
   try {
     await deps.writeSetting('logUserName', userName);
@@ -149,7 +151,7 @@ export async function signIn(
     // The flag is already "1": put it back, or the next start would count as signed in.
     await deps.writeSetting('isLoggedIn', '0').catch(() => undefined);
     deps.toast(CHECK_AND_RETRY_TEXT, LONG_TOAST_MS);
-    return 'write-failed';
+    return { kind: 'write-failed' };
   }
 
   let firebaseToken: string | null = null;
@@ -176,5 +178,5 @@ export async function signIn(
   }
 
   deps.dispatch({ type: AUTHENTICATE_USER, payload: true });
-  return 'signed-in';
+  return { kind: 'signed-in' };
 }

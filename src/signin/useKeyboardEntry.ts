@@ -26,6 +26,7 @@ export function useKeyboardEntry(scroll: RefObject<ScrollView | null>): boolean 
       setEntryShown(false);
     });
     const hidden = Keyboard.addListener('keyboardDidHide', () => {
+      // The New Architecture runs layout animations on Android too, with nothing to switch on.
       LayoutAnimation.configureNext(ENTRY_RETURN_ANIMATION);
       setEntryShown(true);
     });

@@ -3,9 +3,10 @@ import { configureStore } from '@reduxjs/toolkit';
 import { FLUSH, PAUSE, PERSIST, PURGE, REGISTER, REHYDRATE } from 'redux-persist/es/constants';
 import persistReducer from 'redux-persist/es/persistReducer';
 import persistStore from 'redux-persist/es/persistStore';
-import type { Storage } from 'redux-persist';
+import autoMergeLevel1 from 'redux-persist/es/stateReconciler/autoMergeLevel1';
+import type { PersistConfig, Storage } from 'redux-persist';
 
-import { rootReducer } from './rootReducer';
+import { reducers, rootReducer, type RootState } from './rootReducer';
 
 // No slice bears either name, so nothing is saved; restoring still runs once at start.
 export const persistConfig = {
@@ -14,23 +15,34 @@ export const persistConfig = {
   blacklist: ['counterReducer'],
 };
 
+/** The slices a restore may set: those on the whitelist and not on the blacklist (none). */
+export function restorableSlices(config: { whitelist?: string[]; blacklist?: string[] }): string[] {
+  return Object.keys(reducers).filter(
+    (name) =>
+      (config.whitelist === undefined || config.whitelist.includes(name)) &&
+      !(config.blacklist ?? []).includes(name),
+  );
+}
+
+const restorable = new Set(restorableSlices(persistConfig));
+
+// The package's whitelist decides only what is saved: a stored entry left by another build is
+// merged back whole. Only the restorable slices of it are taken.
+const stateReconciler: PersistConfig<RootState>['stateReconciler'] = (
+  inbound,
+  original,
+  reduced,
+  config,
+) => {
+  const taken = Object.fromEntries(
+    Object.entries(inbound ?? {}).filter(([name]) => restorable.has(name)),
+  ) as typeof inbound;
+  return autoMergeLevel1(taken, original, reduced, config);
+};
+
 /** The central store over a key-value storage, and its persistence controller. */
 export function createAppStore(storage: Storage) {
-  const persisted = persistReducer({ ...persistConfig, storage }, rootReducer);
-  // The persistence wrapper copies the whole state record on every action before it finds
-  // that nothing changed; an action that no slice handles and that is not its own is answered
-  // here with the very state it would have given back.
-  const passThrough = new Set([
-    ...rootReducer.handledTypes,
-    FLUSH,
-    REHYDRATE,
-    PAUSE,
-    PERSIST,
-    PURGE,
-    REGISTER,
-  ]);
-  const reducer: typeof persisted = (state, action) =>
-    state !== undefined && !passThrough.has(action.type) ? state : persisted(state, action);
+  const reducer = persistReducer({ ...persistConfig, storage, stateReconciler }, rootReducer);
   const store = configureStore({
     reducer,
     middleware: (getDefaultMiddleware) =>

@@ -2,11 +2,12 @@ import { patchAndStarReorder } from './listOps';
 import { readWholeNumber } from './values';
 import type { JsonRecord } from './types';
 
-// Starring chosen entries of a list whose unstarred entries are in id order (as the server
-// sends them, or as a reorder leaves them) touches only those entries: they are found by their
-// id's place in the ordered rest instead of by a test of every entry, and moved between the
-// starred front and the rest. Any other list takes the general route of patching every chosen
-// record and reordering the whole list.
+// Starring chosen entries of a list that a star reorder gave (its starred entries first, the
+// rest in id order) touches only those entries: they are found by their id's place in the
+// ordered rest instead of by a test of every entry, and moved between the starred front and the
+// rest. Any other list, the server's order included, takes the general route of patching every
+// chosen record and reordering the whole list: telling that a list is in order costs a read of
+// every entry, and then the general route is faster.
 
 interface Fields {
   id?: unknown;
@@ -72,68 +73,28 @@ const cutOrder = (a: Cut, b: Cut): number => {
  */
 export function starByIds(entries: readonly unknown[], ids: readonly unknown[], star: unknown) {
   const change = (record: JsonRecord) => ({ ...record, isStarred: star, checked: false });
+  const front = starOrdered.get(entries);
+  if (front === undefined) return remembered(patchAndStarReorder(entries, ids, change));
+
   const chosen = new Set(ids);
   const nowStarred = isStarredFour(star);
-
-  // Where the starred entries are, and whether the rest is in id order. A list that a star
-  // reorder gave is known to be so, its starred entries first: then no entry is read at all.
   const n = entries.length;
-  const knownFront = starOrdered.get(entries);
-  let frontAt: number[];
-  if (knownFront !== undefined) {
-    frontAt = [];
-    for (let i = 0; i < knownFront; i++) frontAt.push(i);
-  } else {
-    frontAt = [];
-    let previous = Infinity;
-    for (let i = 0; i < n; i++) {
-      const entry = entries[i];
-      const isObject = typeof entry === 'object' && entry !== null;
-      if (isStarredFour(isObject ? (entry as Fields).isStarred : undefined)) {
-        frontAt.push(i);
-        continue;
-      }
-      const key = keyOf(isObject ? (entry as Fields).id : undefined);
-      if (key > previous) return remembered(patchAndStarReorder(entries, ids, change));
-      previous = key;
-    }
-  }
-  const starredAt =
-    knownFront !== undefined
-      ? (i: number) => i < knownFront
-      : (i: number) => {
-          const entry = entries[i];
-          return (
-            typeof entry === 'object' &&
-            entry !== null &&
-            isStarredFour((entry as Fields).isStarred)
-          );
-        };
-  /**
-   * The first list index from `low` whose entry is of the rest and meets `test`, or the list's
-   * length: a search over the rest, which is in order, stepping over the starred entries.
-   */
+  /** The first index of the rest from which `test` holds; the rest is in order. */
   const firstOfRest = (test: (i: number) => boolean): number => {
-    let low = 0;
+    let low = front;
     let high = n;
     while (low < high) {
       const mid = (low + high) >>> 1;
-      let j = mid;
-      while (j < high && starredAt(j)) j++;
-      if (j === high || test(j)) high = mid;
-      else low = j + 1;
+      if (test(mid)) high = mid;
+      else low = mid + 1;
     }
-    while (low < n && starredAt(low)) low++;
     return low;
   };
 
-  // Every starred entry leaves the rest's runs; chosen ones are changed, or leave the front.
-  // A front that already stands first is one run to skip, not one cut per entry.
-  const frontFirst = frontAt.length === 0 || frontAt[frontAt.length - 1] === frontAt.length - 1;
-  const cuts: Cut[] = frontFirst ? [] : frontAt.map((at) => ({ at, drop: true }));
+  // Chosen entries of the front are changed, and leave it unless they stay starred.
   const keptFront: Moved[] = [];
   const leaving: Moved[] = [];
-  for (const at of frontAt) {
+  for (let at = 0; at < front; at++) {
     const entry = entries[at];
     if (!(isPlainRecord(entry) && chosen.has(entry.id))) {
       keptFront.push({ entry, at, key: 0 });
@@ -146,10 +107,10 @@ export function starByIds(entries: readonly unknown[], ids: readonly unknown[], 
 
   // Chosen entries of the rest, found where their key sits: changed in place, or joining
   // the front.
+  const cuts: Cut[] = [];
   for (const id of chosen) {
     const key = keyOf(id);
     for (let at = firstOfRest((i) => keyOf(idAt(entries, i)) <= key); at < n; at++) {
-      if (starredAt(at)) continue;
       if (keyOf(idAt(entries, at)) !== key) break;
       const entry = entries[at];
       if (!isPlainRecord(entry) || entry.id !== id) continue;
@@ -161,22 +122,18 @@ export function starByIds(entries: readonly unknown[], ids: readonly unknown[], 
     }
   }
 
-  // Entries leaving the front go where their key belongs in the rest, ties in list order.
+  // Entries leaving the front go where their key belongs in the rest, before equal keys (they
+  // stood earlier in the list).
   for (const moved of leaving) {
-    const at = firstOfRest((i) => {
-      const key = keyOf(idAt(entries, i));
-      return key < moved.key || (key === moved.key && i > moved.at);
-    });
-    cuts.push({ at, insert: moved });
+    cuts.push({ at: firstOfRest((i) => keyOf(idAt(entries, i)) <= moved.key), insert: moved });
   }
 
-  // The front keeps list order; then the rest in runs between the cuts.
+  // The front keeps list order; then the rest in runs between the cuts, each run one block copy.
   keptFront.sort((a, b) => a.at - b.at);
   cuts.sort(cutOrder);
-  // Copied in runs between the cuts; a run is one block copy, the entries are not visited.
   const head = keptFront.map((moved) => moved.entry);
   const pieces: unknown[][] = [];
-  let from = frontFirst ? frontAt.length : 0;
+  let from = front;
   for (const cut of cuts) {
     if (cut.at > from) pieces.push(entries.slice(from, cut.at));
     if (cut.insert) {

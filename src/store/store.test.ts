@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { createAppStore } from './createAppStore';
+import { createAppStore, persistConfig, restorableSlices } from './createAppStore';
+import { rootReducer } from './rootReducer';
 import { setOrgListRefreshing, setOrgSearch, updateOrgList } from './org/orgListOperations';
 import { persistor, store } from './store';
 
@@ -57,5 +58,35 @@ describe('central store', () => {
     await restored(next.persistor);
     expect(next.store.getState().mailInboxMainReducer.page).toBe(0);
     expect(next.store.getState().toastReducer.msg).toBe('');
+  });
+
+  it('restores no slice from a stored entry that holds slice states, as another build leaves', async () => {
+    const initial = rootReducer(undefined, { type: '@@INIT' });
+    await AsyncStorage.setItem(
+      'persist:root',
+      JSON.stringify({
+        mailInboxMainReducer: JSON.stringify({ ...initial.mailInboxMainReducer, page: 5 }),
+        toastReducer: JSON.stringify({ ...initial.toastReducer, msg: 'хуучин' }),
+        orgListReducer: JSON.stringify({ ...initial.orgListReducer, search: 'old' }),
+        authReducer: JSON.stringify({ isAuthenticated: true }),
+        _persist: JSON.stringify({ version: -1, rehydrated: true }),
+      }),
+    );
+    const next = createAppStore(AsyncStorage);
+    await restored(next.persistor);
+    const { _persist, ...slices } = next.store.getState();
+    expect(_persist.rehydrated).toBe(true);
+    expect(slices).toEqual(initial);
+  });
+
+  it.each<[{ whitelist?: string[]; blacklist?: string[] }, string[]]>([
+    [persistConfig, []],
+    [
+      { whitelist: ['toastReducer', 'orgListReducer'], blacklist: ['orgListReducer'] },
+      ['toastReducer'],
+    ],
+    [{ whitelist: ['authReducer'] }, []],
+  ])('restorable slices of %j', (config, expected) => {
+    expect(restorableSlices(config)).toEqual(expected);
   });
 });

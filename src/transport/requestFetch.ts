@@ -1,14 +1,8 @@
 import { getUniqueId } from '../platform/device';
 import { readSetting } from '../settings/settings';
 import { RequestFailedError, exchange, formOf, isSuccess2xx, parseJsonOr } from './exchange';
+import { organisationRequestUrl, VERSION_CODE } from './organisationApi';
 import type { FormPart, RequestOptions } from './types';
-
-export const VERSION_CODE = '15';
-
-/** The organisation server's request address for a base URL. */
-export function organisationRequestUrl(domainAddress: string): string {
-  return `${domainAddress}mobileApi.php?`;
-}
 
 /**
  * Sends the caller's form, followed by `versionCode` and `serialNum`, to the organisation

@@ -15,7 +15,7 @@ export interface OrgListDeps {
   getJson: (url: string) => Promise<GetJsonAnswer>;
 }
 
-const defaultDeps: OrgListDeps = { readSetting, getJson };
+export const defaultOrgListDeps: OrgListDeps = { readSetting, getJson };
 
 interface OrgPage {
   list: unknown[];
@@ -69,8 +69,9 @@ async function fetchOrgPage(
 /** Fetches the first page for `search` and dispatches GET_ORG_LIST. */
 export function getOrganizationList(
   { search }: { search: string },
-  deps: OrgListDeps = defaultDeps,
+  partialDeps: Partial<OrgListDeps> = {},
 ): Operation<Promise<void>> {
+  const deps = { ...defaultOrgListDeps, ...partialDeps };
   return (dispatch) =>
     fetchOrgPage(dispatch, deps, 0, false, search, ({ list, hasNext }) => ({
       type: T.GET_ORG_LIST,
@@ -81,8 +82,9 @@ export function getOrganizationList(
 /** Fetches the page after `page` and dispatches GET_ORG_LIST_MORE. */
 export function getOrganizationListMore(
   { page, search }: { page: number; search: string },
-  deps: OrgListDeps = defaultDeps,
+  partialDeps: Partial<OrgListDeps> = {},
 ): Operation<Promise<void>> {
+  const deps = { ...defaultOrgListDeps, ...partialDeps };
   const nextPage = asCount(page) + 1;
   return (dispatch) =>
     fetchOrgPage(dispatch, deps, nextPage, true, search, ({ list, hasNext }) => ({

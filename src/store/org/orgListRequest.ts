@@ -1,3 +1,9 @@
+import {
+  ORG_LIST_APP_NAME,
+  organisationRequestUrl,
+  VERSION_CODE,
+} from '../../transport/organisationApi';
+
 /** What the organisation list request needs. */
 export interface OrgListQuery {
   domainAddress: string;
@@ -10,23 +16,21 @@ export interface OrgListQuery {
   nextPage: boolean;
 }
 
-export const ORG_LIST_VERSION_CODE = '15';
-
 /** The GET address of one page of the organisation list, its fields in the server's order. */
 export function orgListUrl(query: OrgListQuery): string {
   const fields: [string, string][] = [
     ['uName', query.userName],
     ['uPass', query.password],
-    ['appName', 'mail'],
+    ['appName', ORG_LIST_APP_NAME],
     ['request', 'global'],
-    ...(query.nextPage ? [['versionCode', ORG_LIST_VERSION_CODE] as [string, string]] : []),
+    ...(query.nextPage ? [['versionCode', VERSION_CODE] as [string, string]] : []),
     ['a', 'usermanager'],
     ['t', 'companyIds'],
     ['page', String(query.page)],
     ['search', query.search],
   ];
   const joined = fields.map(([name, value]) => `${name}=${encodeURIComponent(value)}`).join('&');
-  return `${query.domainAddress}mobileApi.php?${joined}`;
+  return organisationRequestUrl(query.domainAddress, joined);
 }
 
 /** Only an absolute http(s) address is a server to send the credentials to. */

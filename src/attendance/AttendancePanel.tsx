@@ -1,7 +1,7 @@
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { TimeAccess } from '../attendance/TimeAccess';
-import { widthStatic } from '../kit';
+import { TimeAccess } from './TimeAccess';
+import { widthStatic } from '../kit/sizes';
 
 export interface AttendancePanelProps {
   visible: boolean;

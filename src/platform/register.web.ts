@@ -1,8 +1,9 @@
 import { registerRootComponent } from 'expo';
-
-import { Root } from './Root';
+import type { ComponentType } from 'react';
 
 export const REGISTERED_NAME = 'Lumisar';
 
 // The browser mounts through Expo's own entry, which renders into #root.
-registerRootComponent(Root);
+export function registerRoot(root: ComponentType): void {
+  registerRootComponent(root);
+}

@@ -1,12 +1,17 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import type { SettingKey } from '../settings/keys';
-import { AUTHENTICATE_USER, contextReducer, initialAuthState } from './AuthContext';
-import { applyDefaultAddress } from './defaultAddress';
 import { gateDecision } from './gateDecision';
-import { sessionStarted, signOut } from './signOut';
+import { AUTHENTICATE_USER, contextReducer, createSession, initialAuthState } from './session';
+import { signOut } from './signOut';
 
-beforeEach(() => sessionStarted());
+/** A signed-in session and its dispatch, watched. */
+function openSession(onDispatch?: () => void) {
+  const session = createSession({ isAuthenticated: true });
+  const dispatch = jest.spyOn(session, 'dispatch');
+  if (onDispatch) session.subscribe(onDispatch);
+  return { session, dispatch };
+}
 
 describe('sign-out', () => {
   it('clears the five keys in order, then dispatches false', async () => {
@@ -14,8 +19,8 @@ describe('sign-out', () => {
     const write = jest.fn(async (key: SettingKey, value: string) => {
       calls.push(`${key}=${value}`);
     });
-    const dispatch = jest.fn(() => calls.push('dispatch'));
-    expect(await signOut(dispatch, write)).toBe(true);
+    const { session, dispatch } = openSession(() => calls.push('dispatch'));
+    expect(await signOut(session, { write })).toBe(true);
     expect(calls).toEqual([
       'logUserName=',
       'logPassword=',
@@ -33,15 +38,15 @@ describe('sign-out', () => {
       if (key === 'LoggedUser') throw new Error('disk full');
       written.push(key);
     });
-    const dispatch = jest.fn();
-    expect(await signOut(dispatch, write)).toBe(false);
+    const { session, dispatch } = openSession();
+    expect(await signOut(session, { write })).toBe(false);
     expect(written).toEqual(['logUserName', 'logPassword']);
     expect(dispatch).not.toHaveBeenCalled();
   });
 
   it('leaves DomainAddress alone', async () => {
     await AsyncStorage.setItem('DomainAddress', 'https://x.mn/');
-    await signOut(jest.fn());
+    await signOut(openSession().session);
     expect(await AsyncStorage.getItem('DomainAddress')).toBe('https://x.mn/');
     expect(await AsyncStorage.getItem('isLoggedIn')).toBe('0');
   });
@@ -70,33 +75,23 @@ describe('sign-in context', () => {
     expect(contextReducer(initialAuthState, action).isAuthenticated).toBe(expected);
   });
 
+  it('the session tells its listeners of a change only', () => {
+    const session = createSession();
+    const listener = jest.fn();
+    const unsubscribe = session.subscribe(listener);
+    session.dispatch({ type: AUTHENTICATE_USER, payload: false });
+    expect(listener).not.toHaveBeenCalled();
+    session.dispatch({ type: AUTHENTICATE_USER, payload: true });
+    expect(listener).toHaveBeenCalledTimes(1);
+    expect(session.getState().isAuthenticated).toBe(true);
+    unsubscribe();
+    session.dispatch({ type: AUTHENTICATE_USER, payload: false });
+    expect(listener).toHaveBeenCalledTimes(1);
+  });
+
   it('keeps the same state object when nothing changes', () => {
     const signedIn = { isAuthenticated: true };
     expect(contextReducer(signedIn, { type: AUTHENTICATE_USER, payload: true })).toBe(signedIn);
-  });
-});
-
-describe('default address', () => {
-  const run = async (stored: string | null) => {
-    const write = jest.fn(async () => undefined);
-    await applyDefaultAddress(async () => stored, write, 'https://default.mn/');
-    return write;
-  };
-
-  it.each([null, ''])('writes the default over %j', async (stored) => {
-    expect(await run(stored)).toHaveBeenCalledWith('DomainAddress', 'https://default.mn/');
-  });
-
-  it.each(['https://other.mn/', 'not a url', ' '])('leaves %j as it is', async (stored) => {
-    expect(await run(stored)).not.toHaveBeenCalled();
-  });
-
-  it('swallows a failed read', async () => {
-    const write = jest.fn();
-    await expect(
-      applyDefaultAddress(() => Promise.reject(new Error('x')), write, 'https://d.mn/'),
-    ).resolves.toBeUndefined();
-    expect(write).not.toHaveBeenCalled();
   });
 });
 
@@ -106,32 +101,28 @@ describe('sign-out asked for more than once', () => {
     const write = jest.fn(async (key: SettingKey) => {
       written.push(key);
     });
-    const dispatch = jest.fn();
-    const [a, b] = await Promise.all([signOut(dispatch, write), signOut(dispatch, write)]);
+    const { session, dispatch } = openSession();
+    const [a, b] = await Promise.all([signOut(session, { write }), signOut(session, { write })]);
     expect([a, b]).toEqual([true, true]);
     expect(written).toHaveLength(5);
     expect(dispatch).toHaveBeenCalledTimes(1);
     // A late answer of the ended session.
-    await signOut(dispatch, write);
+    await signOut(session, { write });
     expect(written).toHaveLength(5);
     expect(dispatch).toHaveBeenCalledTimes(1);
-    sessionStarted();
-    await signOut(dispatch, write);
-    expect(dispatch).toHaveBeenCalledTimes(2);
+    session.dispatch({ type: AUTHENTICATE_USER, payload: true });
+    await signOut(session, { write });
+    expect(dispatch).toHaveBeenCalledTimes(3);
+    expect(session.getState().isAuthenticated).toBe(false);
   });
 
   it('a failed sign-out leaves the session open for another try', async () => {
     const failing = jest.fn(async () => {
       throw new Error('disk full');
     });
-    const dispatch = jest.fn();
-    expect(await signOut(dispatch, failing)).toBe(false);
-    expect(
-      await signOut(
-        dispatch,
-        jest.fn(async () => undefined),
-      ),
-    ).toBe(true);
+    const { session, dispatch } = openSession();
+    expect(await signOut(session, { write: failing })).toBe(false);
+    expect(await signOut(session, { write: jest.fn(async () => undefined) })).toBe(true);
     expect(dispatch).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,7 +1,10 @@
 import { useEffect, useRef } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 
-import { Fonts, normalize2, Text, widthStatic } from '../kit';
+import { Fonts } from './Fonts';
+import { normalize2 } from './normalize2';
+import { widthStatic } from './sizes';
+import { Text } from './Text';
 
 export const MESSAGE_PANEL_MS = 3000;
 

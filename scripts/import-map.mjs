@@ -1,0 +1,57 @@
+// Counts the imports between the folders of src/ and the source files in each folder, so a change
+// of layout can be compared before and after. Tests are left out of the imports unless asked.
+//   node scripts/import-map.mjs [--tests] [path to another checkout's src/]
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import path from 'node:path';
+
+const withTests = process.argv.includes('--tests');
+const given = process.argv.slice(2).find((arg) => !arg.startsWith('--'));
+const src = path.resolve(given ?? path.join(import.meta.dirname, '..', 'src'));
+const isTest = (file) => /\.test\.[jt]sx?$/.test(file);
+const files = [];
+(function walk(dir) {
+  for (const name of readdirSync(dir)) {
+    const full = path.join(dir, name);
+    if (statSync(full).isDirectory()) walk(full);
+    else if (/\.(ts|tsx|js|mjs)$/.test(name)) files.push(full);
+  }
+})(src);
+
+const folderOf = (file) =>
+  path
+    .relative(src, file)
+    .split(path.sep)[0]
+    .replace(/\.(ts|tsx)$/, '');
+const perFolder = new Map();
+const testsPerFolder = new Map();
+const edges = new Map();
+const importRe =
+  /(?:import|export)\s[^'"]*?from\s*['"]([^'"]+)['"]|import\s*\(\s*['"]([^'"]+)['"]\s*\)|require\(\s*['"]([^'"]+)['"]\s*\)|import\s*['"]([^'"]+)['"]/g;
+for (const file of files) {
+  const from = folderOf(file);
+  const counts = isTest(file) ? testsPerFolder : perFolder;
+  counts.set(from, (counts.get(from) ?? 0) + 1);
+  if (isTest(file) && !withTests) continue;
+  for (const m of readFileSync(file, 'utf8').matchAll(importRe)) {
+    const spec = m[1] ?? m[2] ?? m[3] ?? m[4];
+    if (!spec.startsWith('.')) continue;
+    const target = path.resolve(path.dirname(file), spec);
+    if (!target.startsWith(src + path.sep)) continue;
+    const to = folderOf(target);
+    if (to === from) continue;
+    const key = `${from} -> ${to}`;
+    edges.set(key, (edges.get(key) ?? 0) + 1);
+  }
+}
+
+console.log('files per folder (source + tests)');
+const folders = [...new Set([...perFolder.keys(), ...testsPerFolder.keys()])].sort();
+for (const folder of folders) {
+  console.log(
+    `  ${folder.padEnd(12)} ${perFolder.get(folder) ?? 0} + ${testsPerFolder.get(folder) ?? 0}`,
+  );
+}
+console.log(
+  `imports between folders (${[...edges.values()].reduce((a, b) => a + b, 0)} in ${edges.size} pairs)`,
+);
+for (const [key, n] of [...edges].sort()) console.log(`  ${key.padEnd(28)} ${n}`);

@@ -1,0 +1,2 @@
+// Shared by the native and web device modules.
+export type PlatformName = 'android' | 'ios' | 'web';

@@ -1,0 +1,2 @@
+// The safe-area package, behind the platform boundary like every other native module.
+export { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
