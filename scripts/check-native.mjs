@@ -1,12 +1,37 @@
 // Generates the native projects into a temporary folder (as a release build would) and checks
-// what they ask of the phone: permissions, clear-text traffic, the root's name, permission texts.
+// what they ask of the phone: permissions, clear-text traffic, the root's name, permission texts,
+// over-the-air updates and their signing certificate, the maps key, the local native modules.
 import { spawnSync } from 'node:child_process';
-import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync, readdirSync } from 'node:fs';
+import {
+  cpSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+  readdirSync,
+} from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
 const root = path.resolve(import.meta.dirname, '..');
-const FILES = ['app.config.ts', 'config', 'deployment.json', 'package.json', 'assets', 'index.ts', 'tsconfig.json'];
+const FILES = [
+  'app.config.ts',
+  'config',
+  'deployment.json',
+  'package.json',
+  'assets',
+  'index.ts',
+  'tsconfig.json',
+  'modules',
+];
+// The only usage texts the app needs: location while in use, and a page's picture upload.
+const EXPECTED_USAGE_TEXTS = [
+  'NSCameraUsageDescription',
+  'NSLocationWhenInUseUsageDescription',
+  'NSPhotoLibraryUsageDescription',
+];
+const GESTURE_MODULE = 'mn.vexo.lumisar.gestureexclusion.GestureExclusionModule';
 const EXPECTED_PERMISSIONS = [
   'android.permission.ACCESS_COARSE_LOCATION',
   'android.permission.ACCESS_FINE_LOCATION',
@@ -19,33 +44,66 @@ const check = (ok, what) => {
   console.log(`${ok ? '✓' : '✗'} ${what}`);
 };
 
-function prebuild(deployment) {
+function prebuildIn(deployment) {
   const dir = mkdtempSync(path.join(os.tmpdir(), 'lumisar-prebuild-'));
   for (const f of FILES) cpSync(path.join(root, f), path.join(dir, f), { recursive: true });
   symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'));
   writeFileSync(path.join(dir, 'deployment.json'), JSON.stringify(deployment, null, 2));
-  const r = spawnSync(path.join(root, 'node_modules/.bin/expo'), ['prebuild', '--no-install', '--clean'], {
-    cwd: dir,
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
-    encoding: 'utf8',
-  });
-  if (r.status !== 0) {
-    console.error(r.stdout, r.stderr);
+  const r = spawnSync(
+    path.join(root, 'node_modules/.bin/expo'),
+    ['prebuild', '--no-install', '--clean'],
+    {
+      cwd: dir,
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+      encoding: 'utf8',
+    },
+  );
+  return { dir, status: r.status, output: `${r.stdout}${r.stderr}` };
+}
+
+function prebuild(deployment) {
+  const { dir, status, output } = prebuildIn(deployment);
+  if (status !== 0) {
+    console.error(output);
     throw new Error('expo prebuild failed');
   }
   const manifest = readFileSync(path.join(dir, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
   const iosApp = readdirSync(path.join(dir, 'ios')).find((d) => existsPlist(dir, d));
   const plist = readFileSync(path.join(dir, 'ios', iosApp, 'Info.plist'), 'utf8');
+  const expoPlist = readFileSync(path.join(dir, 'ios', iosApp, 'Supporting/Expo.plist'), 'utf8');
   const mainActivity = findFile(path.join(dir, 'android/app/src/main/java'), 'MainActivity.kt');
   const appDelegate = readFileSync(path.join(dir, 'ios', iosApp, 'AppDelegate.swift'), 'utf8');
+  const settingsGradle = readFileSync(path.join(dir, 'android/settings.gradle'), 'utf8');
   let securityConfig = null;
   try {
-    securityConfig = readFileSync(path.join(dir, 'android/app/src/main/res/xml/network_security_config.xml'), 'utf8');
+    securityConfig = readFileSync(
+      path.join(dir, 'android/app/src/main/res/xml/network_security_config.xml'),
+      'utf8',
+    );
   } catch {
     // not written for an all-https deployment
   }
+  // The generated Android project links Expo modules when Gradle runs; ask the same resolver.
+  const linked = spawnSync(
+    path.join(root, 'node_modules/.bin/expo-modules-autolinking'),
+    ['resolve', '-p', 'android', '--json'],
+    {
+      cwd: dir,
+      encoding: 'utf8',
+    },
+  );
+  const androidModules = linked.status === 0 ? JSON.parse(linked.stdout).modules : [];
   rmSync(dir, { recursive: true, force: true });
-  return { manifest, plist, mainActivity, appDelegate, securityConfig };
+  return {
+    manifest,
+    plist,
+    expoPlist,
+    mainActivity,
+    appDelegate,
+    securityConfig,
+    settingsGradle,
+    androidModules,
+  };
 }
 
 function existsPlist(dir, d) {
@@ -78,30 +136,186 @@ const plistDict = (plist, key) => {
   return m ? m[1] : null;
 };
 
+const unescapeXml = (text) =>
+  text
+    .replace(/&#xD;/g, '\r')
+    .replace(/&#xA;/g, '\n')
+    .replace(/&quot;/g, '"')
+    .replace(/&lt;/g, '<')
+    .replace(/&gt;/g, '>')
+    .replace(/&amp;/g, '&');
+
+const metaData = (manifest, name) => {
+  const m = manifest.match(
+    new RegExp(`<meta-data android:name="${name.replace(/\./g, '\\.')}" android:value="([^"]*)"`),
+  );
+  return m ? unescapeXml(m[1]) : null;
+};
+
+const plistValue = (plist, key) => {
+  const m = plist.match(
+    new RegExp(`<key>${key}</key>\\s*<(string|true|false)\\s*/?>(?:([^<]*)</string>)?`),
+  );
+  if (!m) return null;
+  return m[1] === 'string' ? unescapeXml(m[2]) : m[1] === 'true';
+};
+
+const usageTexts = (plist) => [
+  ...plist.matchAll(/<key>(NS\w+UsageDescription)<\/key>\s*<string>([^<]*)<\/string>/g),
+];
+const MONGOLIAN = /[А-Яа-яӨөҮүЁё]/;
+const certificate = readFileSync(path.join(root, 'config/updates-certificate.pem'), 'utf8');
+const sameCertificate = (text) =>
+  text !== null && text.replace(/\r\n/g, '\n').trim() === certificate.replace(/\r\n/g, '\n').trim();
+
+function checkPhoneTexts(p, which) {
+  const texts = usageTexts(p.plist);
+  check(
+    JSON.stringify(texts.map((t) => t[1]).sort()) === JSON.stringify(EXPECTED_USAGE_TEXTS),
+    `${which}: iOS usage texts are exactly ${EXPECTED_USAGE_TEXTS.join(', ')} (got ${texts.map((t) => t[1]).join(', ')})`,
+  );
+  check(
+    texts.length > 0 && texts.every((t) => MONGOLIAN.test(t[2]) && !/\bAllow\b/.test(t[2])),
+    `${which}: every iOS usage text is Mongolian`,
+  );
+  check(!/CFBundleURLTypes/.test(p.plist), `${which}: iOS registers no URL scheme`);
+}
+
+function checkNativeModules(p, which) {
+  const mod = p.androidModules.find((m) =>
+    m.projects?.some((pr) => pr.modules?.some((c) => c.classifier === GESTURE_MODULE)),
+  );
+  check(
+    mod !== undefined &&
+      mod.projects.every((pr) => pr.sourceDir.endsWith('modules/gesture-exclusion/android')) &&
+      /useExpoModules\(\)/.test(p.settingsGradle),
+    `${which}: Android links the gesture-exclusion module from modules/`,
+  );
+}
+
 const dev = JSON.parse(readFileSync(path.join(root, 'deployment.json'), 'utf8'));
 const release = JSON.parse(
-  JSON.stringify(dev).replace(/http:\/\/127\.0\.0\.1:(\d+)\/([a-z-]+)/g, 'https://$2.intranet.example.mn'),
+  JSON.stringify(dev).replace(
+    /http:\/\/127\.0\.0\.1:(\d+)\/([a-z-]+)/g,
+    'https://$2.intranet.example.mn',
+  ),
 );
 release.pushTokenServiceUrl = 'https://push.intranet.example.mn/';
 release.chatServiceUrl = 'https://chat.intranet.example.mn:9000';
 release.helpSiteUrl = 'https://help.intranet.example.mn';
 release.systemInfoSiteUrl = 'https://about.intranet.example.mn';
+release.updatesUrl = 'https://updates.intranet.example.mn/manifest';
+release.mapsKeys = { android: 'release-android-maps-key' };
 
 console.log('— development deployment (loopback http)');
 const d = prebuild(dev);
-check(JSON.stringify(permissionsOf(d.manifest)) === JSON.stringify(EXPECTED_PERMISSIONS), `Android asks for exactly ${EXPECTED_PERMISSIONS.join(', ')} (got ${permissionsOf(d.manifest).join(', ')})`);
-check(/getMainComponentName\(\)(: String)? = "Lumisar"/.test(d.mainActivity ?? ''), 'Android starts the root "Lumisar"');
+check(
+  JSON.stringify(permissionsOf(d.manifest)) === JSON.stringify(EXPECTED_PERMISSIONS),
+  `Android asks for exactly ${EXPECTED_PERMISSIONS.join(', ')} (got ${permissionsOf(d.manifest).join(', ')})`,
+);
+check(
+  /getMainComponentName\(\)(: String)? = "Lumisar"/.test(d.mainActivity ?? ''),
+  'Android starts the root "Lumisar"',
+);
 check(/withModuleName: "Lumisar"/.test(d.appDelegate), 'iOS starts the root "Lumisar"');
-check(d.securityConfig !== null && /cleartextTrafficPermitted="false" \/>/.test(d.securityConfig) && !/<domain[^>]*>(?!127\.0\.0\.1|localhost|10\.0\.2\.2)[^<]+<\/domain>/.test(d.securityConfig), 'clear text allowed for loopback hosts only');
-check(/<key>NSAllowsArbitraryLoads<\/key>\s*<false\/>/.test(plistDict(d.plist, 'NSAppTransportSecurity') ?? ''), 'iOS allows no arbitrary loads');
-check(/<key>NSLocationWhenInUseUsageDescription<\/key>\s*<string>[^<]*[А-Яа-яӨөҮү][^<]*<\/string>/.test(d.plist), 'iOS location permission text is Mongolian');
+check(
+  d.securityConfig !== null &&
+    /cleartextTrafficPermitted="false" \/>/.test(d.securityConfig) &&
+    !/<domain[^>]*>(?!127\.0\.0\.1|localhost|10\.0\.2\.2)[^<]+<\/domain>/.test(d.securityConfig),
+  'clear text allowed for loopback hosts only',
+);
+check(
+  /<key>NSAllowsArbitraryLoads<\/key>\s*<false\/>/.test(
+    plistDict(d.plist, 'NSAppTransportSecurity') ?? '',
+  ),
+  'iOS allows no arbitrary loads',
+);
+check(
+  /<key>NSLocationWhenInUseUsageDescription<\/key>\s*<string>[^<]*[А-Яа-яӨөҮү][^<]*<\/string>/.test(
+    d.plist,
+  ),
+  'iOS location permission text is Mongolian',
+);
+checkPhoneTexts(d, 'development');
+checkNativeModules(d, 'development');
+check(
+  metaData(d.manifest, 'com.google.android.geo.API_KEY') === null,
+  'development: no maps key, so the app draws no map on Android',
+);
 
 console.log('— release deployment (all https)');
 const r = prebuild(release);
-check(/android:usesCleartextTraffic="false"/.test(r.manifest), 'Android manifest allows no clear-text traffic');
-check(!/networkSecurityConfig/.test(r.manifest) && r.securityConfig === null, 'no loopback exception in a release build');
-check(!/NSAllowsLocalNetworking/.test(plistDict(r.plist, 'NSAppTransportSecurity') ?? '') && /<key>NSAllowsArbitraryLoads<\/key>\s*<false\/>/.test(r.plist), 'iOS release allows neither arbitrary nor local loads');
-check(JSON.stringify(permissionsOf(r.manifest)) === JSON.stringify(EXPECTED_PERMISSIONS), 'release permissions are the same');
+check(
+  /android:usesCleartextTraffic="false"/.test(r.manifest),
+  'Android manifest allows no clear-text traffic',
+);
+check(
+  !/networkSecurityConfig/.test(r.manifest) && r.securityConfig === null,
+  'no loopback exception in a release build',
+);
+check(
+  !/NSAllowsLocalNetworking/.test(plistDict(r.plist, 'NSAppTransportSecurity') ?? '') &&
+    /<key>NSAllowsArbitraryLoads<\/key>\s*<false\/>/.test(r.plist),
+  'iOS release allows neither arbitrary nor local loads',
+);
+check(
+  JSON.stringify(permissionsOf(r.manifest)) === JSON.stringify(EXPECTED_PERMISSIONS),
+  'release permissions are the same',
+);
+check(
+  metaData(r.manifest, 'com.google.android.geo.API_KEY') === release.mapsKeys.android,
+  'the maps key reaches the Android manifest',
+);
+check(
+  metaData(r.manifest, 'expo.modules.updates.ENABLED') === 'true' &&
+    metaData(r.manifest, 'expo.modules.updates.EXPO_UPDATE_URL') === release.updatesUrl,
+  "Android updates are enabled, from the deployment's updatesUrl",
+);
+check(
+  plistValue(r.expoPlist, 'EXUpdatesEnabled') === true &&
+    plistValue(r.expoPlist, 'EXUpdatesURL') === release.updatesUrl,
+  "iOS updates are enabled, from the deployment's updatesUrl",
+);
+check(
+  metaData(r.manifest, 'expo.modules.updates.EXPO_UPDATES_CHECK_ON_LAUNCH') === 'NEVER' &&
+    plistValue(r.expoPlist, 'EXUpdatesCheckOnLaunch') === 'NEVER',
+  'neither platform checks by itself at launch: the app picks the moment',
+);
+check(
+  sameCertificate(metaData(r.manifest, 'expo.modules.updates.CODE_SIGNING_CERTIFICATE')) &&
+    sameCertificate(plistValue(r.expoPlist, 'EXUpdatesCodeSigningCertificate')),
+  'both platforms carry the update signing certificate of config/updates-certificate.pem',
+);
+check(
+  JSON.stringify(
+    JSON.parse(metaData(r.manifest, 'expo.modules.updates.CODE_SIGNING_METADATA') ?? 'null'),
+  ) === JSON.stringify({ keyid: 'main', alg: 'rsa-v1_5-sha256' }) &&
+    plistValue(plistDict(r.expoPlist, 'EXUpdatesCodeSigningMetadata') ?? '', 'keyid') === 'main' &&
+    plistValue(plistDict(r.expoPlist, 'EXUpdatesCodeSigningMetadata') ?? '', 'alg') ===
+      'rsa-v1_5-sha256',
+  'both platforms check updates with key "main", rsa-v1_5-sha256',
+);
+check(
+  !/PRIVATE KEY/.test(
+    readdirSync(path.join(root, 'config'))
+      .map((f) => (f.endsWith('.pem') ? readFileSync(path.join(root, 'config', f), 'utf8') : ''))
+      .join(''),
+  ),
+  'no private key in config/',
+);
+checkPhoneTexts(r, 'release');
+checkNativeModules(r, 'release');
+
+console.log('— release deployment without an Android maps key');
+const noKey = JSON.parse(JSON.stringify(release));
+delete noKey.mapsKeys;
+const refused = prebuildIn(noKey);
+rmSync(refused.dir, { recursive: true, force: true });
+check(
+  refused.status !== 0 &&
+    /deployment settings: "mapsKeys\.android" is required/.test(refused.output),
+  'the build is refused, naming mapsKeys.android',
+);
 
 if (failures.length) {
   console.error(`\n${failures.length} native configuration check(s) failed`);
