@@ -7,6 +7,8 @@ export interface LocationPanelProps {
   onOk: () => void;
   /** Backdrop tap or the back button. */
   onDismiss: () => void;
+  /** iOS: the panel has finished going away. */
+  onDismissed?: () => void;
 }
 
 const LINES = ['Цаг бүртгүүлэхэд байршлыг асаах шаардлагатай!', 'Та асаах уу ?'];
@@ -17,6 +19,7 @@ export const LocationPanel = memo(function LocationPanel({
   visible,
   onOk,
   onDismiss,
+  onDismissed,
 }: LocationPanelProps) {
   const button = useMemo(
     () => ({ label: 'OK', color: '#408F5C', pressedColor: '#2f6e46', onPress: onOk }),
@@ -28,6 +31,7 @@ export const LocationPanel = memo(function LocationPanel({
       lines={LINES}
       button={button}
       onDismiss={onDismiss}
+      onDismissed={onDismissed}
       testIDs={TEST_IDS}
     />
   );

@@ -1,13 +1,16 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Keyboard } from 'react-native';
+import { Keyboard, Platform } from 'react-native';
 
 import { showAlert } from '../platform/alert';
 import { AUTHENTICATE_USER, AuthContext } from '../shell/AuthContext';
+import { DISMISS_MS, refusals, resetModalDouble } from '../testing/modalDouble';
 import type { GetTimeDeps } from './getTime';
 import type { RegistrationDeps } from './registration';
 import { MESSAGES, TimeAccess } from './TimeAccess';
 
+// Modals present and dismiss as on the phone: iOS refuses a second while one is dismissing.
+jest.mock('react-native/Libraries/Modal/Modal', () => jest.requireActual('../testing/modalDouble'));
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
 const mapProps: unknown[] = [];
 jest.mock('../platform/Map', () => {
@@ -20,7 +23,13 @@ jest.mock('../platform/Map', () => {
   };
 });
 
-const SETTINGS = { userName: 'bold', password: 'pw', serverAddress: 'http://127.0.0.1:1/tsag/', userId: '15', accessToken: 't' };
+const SETTINGS = {
+  userName: 'bold',
+  password: 'pw',
+  serverAddress: 'http://127.0.0.1:1/tsag/',
+  userId: '15',
+  accessToken: 't',
+};
 const POSITION = { latitude: 47.918873, longitude: 106.917572 };
 const NOW = Math.floor(new Date(2024, 4, 14, 9, 5, 40).getTime() / 1000);
 
@@ -47,21 +56,36 @@ function setup(getTimeAnswer: Answer, over: Partial<RegistrationDeps> = {}) {
   const dispatch = jest.fn();
   const view = render(
     <AuthContext.Provider value={{ state: { isAuthenticated: true }, dispatch }}>
-      <TimeAccess closeTimeModal={closeTimeModal} getTimeDeps={getTimeDeps} registrationDeps={registrationDeps} />
+      <TimeAccess
+        closeTimeModal={closeTimeModal}
+        getTimeDeps={getTimeDeps}
+        registrationDeps={registrationDeps}
+      />
     </AuthContext.Provider>,
   );
   return { view, closeTimeModal, dispatch, registrationDeps };
 }
 
 const sent = (deps: RegistrationDeps) =>
-  Object.fromEntries(((deps.send as jest.Mock).mock.calls[0][2] as { name: string; value: string }[]).map((p) => [p.name, p.value]));
+  Object.fromEntries(
+    ((deps.send as jest.Mock).mock.calls[0][2] as { name: string; value: string }[]).map((p) => [
+      p.name,
+      p.value,
+    ]),
+  );
 
-const flush = () => act(async () => {
-  await jest.advanceTimersByTimeAsync(0);
-});
-const tick = (ms: number) => act(async () => {
-  await jest.advanceTimersByTimeAsync(ms);
-});
+const flush = () =>
+  act(async () => {
+    await jest.advanceTimersByTimeAsync(0);
+  });
+const tick = (ms: number) =>
+  act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+
+// iOS takes the fade to dismiss a modal; Android's is gone at once.
+const ios = Platform.OS === 'ios';
+const untilDismissed = () => tick(ios ? DISMISS_MS : 0);
 
 async function register() {
   fireEvent.press(screen.getByTestId('register-button'));
@@ -71,9 +95,14 @@ async function register() {
 
 beforeEach(() => {
   jest.useFakeTimers();
+  resetModalDouble();
   (showAlert as jest.Mock).mockClear();
 });
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  // Every modal the app asked for was shown.
+  expect(refusals).toEqual([]);
+});
 
 describe('TimeAccess', () => {
   it('shows a spinner until the server answers, and stays so without an answer', async () => {
@@ -119,17 +148,28 @@ describe('TimeAccess', () => {
     await flush();
     fireEvent.changeText(screen.getByTestId('explanation'), 'Эрт явсан');
     await register();
-    expect(sent(registrationDeps)).toMatchObject({ type: '4', explanation: '', nightexplanation: 'Эрт явсан' });
+    expect(sent(registrationDeps)).toMatchObject({
+      type: '4',
+      explanation: '',
+      nightexplanation: 'Эрт явсан',
+    });
   });
 
   it.each([
     ['a refused permission', { requestPermission: async () => false }, MESSAGES.permissionRefused],
-    ['declined location services', { promptLocationServices: async () => Promise.reject(new Error('no')) }, MESSAGES.locationOff],
+    [
+      'declined location services',
+      { promptLocationServices: async () => Promise.reject(new Error('no')) },
+      MESSAGES.locationOff,
+    ],
     ['an answer without success', { send: async () => ({ success: false }) }, MESSAGES.invalid],
   ])('%s shows its message for 3000 ms and frees the button', async (_name, over, text) => {
     setup({ now: NOW }, over as Partial<RegistrationDeps>);
     await flush();
     await register();
+    // Shown only once the location panel has gone: iOS would refuse it during the fade.
+    if (ios) expect(screen.queryByText(text)).toBeNull();
+    await untilDismissed();
     expect(screen.getByText(text)).toBeTruthy();
     expect(screen.queryByTestId('location-panel')).toBeNull();
     expect(screen.getByText('Цагаа бүртгүүлэх')).toBeTruthy();
@@ -140,7 +180,10 @@ describe('TimeAccess', () => {
   });
 
   it('a failed position reading alerts and keeps the location panel for another "OK"', async () => {
-    const readPosition = jest.fn().mockRejectedValueOnce(new Error('timeout')).mockResolvedValue(POSITION);
+    const readPosition = jest
+      .fn()
+      .mockRejectedValueOnce(new Error('timeout'))
+      .mockResolvedValue(POSITION);
     const { registrationDeps } = setup({ now: NOW }, { readPosition });
     await flush();
     await register();
@@ -155,7 +198,9 @@ describe('TimeAccess', () => {
 
   it('ignores "OK" while a registration runs: one tap, one setTime', async () => {
     let release: (p: typeof POSITION) => void = () => undefined;
-    const readPosition = jest.fn(() => new Promise<typeof POSITION>((resolve) => (release = resolve)));
+    const readPosition = jest.fn(
+      () => new Promise<typeof POSITION>((resolve) => (release = resolve)),
+    );
     const { registrationDeps } = setup({ now: NOW }, { readPosition });
     await flush();
     fireEvent.press(screen.getByTestId('register-button'));
@@ -175,6 +220,7 @@ describe('TimeAccess', () => {
     fireEvent.press(screen.getByTestId('register-button'));
     expect(screen.getByTestId('register-busy')).toBeTruthy();
     fireEvent.press(screen.getByTestId('location-backdrop'));
+    await untilDismissed();
     expect(screen.queryByTestId('location-panel')).toBeNull();
     expect(screen.getByText('Цагаа бүртгүүлэх')).toBeTruthy();
   });
@@ -208,7 +254,9 @@ describe('TimeAccess', () => {
 
   it('the keyboard layer takes one tap, and closing leaves no timer or listener behind', async () => {
     const remove = jest.fn();
-    const listen = jest.spyOn(Keyboard, 'addListener').mockImplementation(() => ({ remove }) as never);
+    const listen = jest
+      .spyOn(Keyboard, 'addListener')
+      .mockImplementation(() => ({ remove }) as never);
     const dismiss = jest.spyOn(Keyboard, 'dismiss');
     const { view } = setup({ now: NOW });
     await flush();
@@ -218,6 +266,8 @@ describe('TimeAccess', () => {
     expect(screen.queryByTestId('keyboard-layer')).toBeNull();
     await register();
     view.unmount();
+    // What is left is the system's own dismissal of the location panel.
+    await untilDismissed();
     expect(jest.getTimerCount()).toBe(0);
     expect(remove).toHaveBeenCalledTimes(listen.mock.calls.length);
     listen.mockRestore();

@@ -12,6 +12,7 @@ import {
 
 import { Morning, Nigth } from '../artwork/rasters';
 import { Fonts, normalize2, PlainTextInput, Text, widthStatic } from '../kit';
+import { useModalGone } from '../kit/useModalGone';
 import { showAlert } from '../platform/alert';
 import { useAuth } from '../shell/AuthContext';
 import { signOut } from '../shell/signOut';
@@ -68,6 +69,8 @@ export function TimeAccess({
   const [locationPanel, setLocationPanel] = useState(false);
   const [keyboardLayer, setKeyboardLayer] = useState(false);
   const [message, setMessage] = useState('');
+  // Messages are modals: iOS shows one only once the location panel has gone.
+  const location = useModalGone(locationPanel);
   const sequenceRunning = useRef(false);
   const live = useRef(true);
 
@@ -253,8 +256,13 @@ export function TimeAccess({
           }}
         />
       ) : null}
-      <LocationPanel visible={locationPanel} onOk={onOk} onDismiss={onLocationDismiss} />
-      <MessagePanel msg={message} onClose={clearMessage} />
+      <LocationPanel
+        visible={locationPanel}
+        onOk={onOk}
+        onDismiss={onLocationDismiss}
+        onDismissed={location.onDismiss}
+      />
+      <MessagePanel msg={location.gone ? message : ''} onClose={clearMessage} />
     </KeyboardAvoidingView>
   );
 }

@@ -13,6 +13,8 @@ export interface ConfirmPanelProps {
   button: { label: string; color: string; pressedColor: string; onPress: () => void };
   /** Backdrop tap or the back button. */
   onDismiss: () => void;
+  /** iOS: the panel has finished going away. */
+  onDismissed?: () => void;
   testIDs: { box: string; backdrop: string; button: string };
 }
 
@@ -22,10 +24,17 @@ export const ConfirmPanel = memo(function ConfirmPanel({
   lines,
   button,
   onDismiss,
+  onDismissed,
   testIDs,
 }: ConfirmPanelProps) {
   return (
-    <Modal transparent animationType="fade" visible={visible} onRequestClose={onDismiss}>
+    <Modal
+      transparent
+      animationType="fade"
+      visible={visible}
+      onRequestClose={onDismiss}
+      onDismiss={onDismissed}
+    >
       <View style={styles.layer}>
         <Pressable
           style={StyleSheet.absoluteFill}

@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import { deployment } from './buildSettings';
-import { mapProviderFor, RegionMap } from './Map';
+import { mapProviderFor, RegionMap } from './Map.native';
 
 // The native map view cannot run under Jest; what matters is whether it is mounted at all.
 const mounted: unknown[] = [];

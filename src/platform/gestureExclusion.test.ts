@@ -33,9 +33,9 @@ describe('reserveDrawerEdge on this platform', () => {
       (fake.reserveLeftEdge as jest.Mock).mockClear();
       (fake.clear as jest.Mock).mockClear();
       // Jest's Android preset reports no system version; a phone on Android 14 does.
-      const rn = require('react-native');
+      const rn = jest.requireActual('react-native');
       Object.defineProperty(rn.Platform, 'Version', { value: 34, configurable: true });
-      const { reserveDrawerEdge, releaseDrawerEdge } = require('./gestureExclusion');
+      const { reserveDrawerEdge, releaseDrawerEdge } = jest.requireActual('./gestureExclusion');
       reserveDrawerEdge(32);
       releaseDrawerEdge();
     });
@@ -52,7 +52,7 @@ describe('reserveDrawerEdge on this platform', () => {
     let api: typeof import('./gestureExclusion') | undefined;
     jest.isolateModules(() => {
       jest.doMock('expo', () => ({ requireOptionalNativeModule: () => failing }));
-      api = require('./gestureExclusion');
+      api = jest.requireActual('./gestureExclusion');
     });
     expect(() => api!.reserveDrawerEdge(32)).not.toThrow();
     expect(() => api!.releaseDrawerEdge()).not.toThrow();

@@ -8,19 +8,36 @@ export interface AttendancePanelProps {
   closeTimeModal: (refused?: boolean) => void;
   /** Backdrop tap or the back button. */
   onDismiss: () => void;
+  /** iOS: the panel has finished going away. */
+  onDismissed?: () => void;
 }
 
 /** Holds the attendance screen; closing discards it, so each opening starts afresh. */
-export function AttendancePanel({ visible, closeTimeModal, onDismiss }: AttendancePanelProps) {
+export function AttendancePanel({
+  visible,
+  closeTimeModal,
+  onDismiss,
+  onDismissed,
+}: AttendancePanelProps) {
   return (
-    <Modal transparent animationType="fade" visible={visible} onRequestClose={onDismiss}>
+    <Modal
+      transparent
+      animationType="fade"
+      visible={visible}
+      onRequestClose={onDismiss}
+      onDismiss={onDismissed}
+    >
       <View style={styles.layer}>
         <ScrollView
           contentContainerStyle={styles.scroll}
           keyboardShouldPersistTaps="handled"
           pointerEvents="box-none"
         >
-          <Pressable style={StyleSheet.absoluteFill} onPress={onDismiss} testID="attendance-backdrop" />
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            onPress={onDismiss}
+            testID="attendance-backdrop"
+          />
           {visible ? <TimeAccess closeTimeModal={closeTimeModal} /> : null}
         </ScrollView>
       </View>

@@ -2,15 +2,19 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Profiler } from 'react';
+import { Platform } from 'react-native';
 
 import { UserIcon } from '../kit/UserIcon';
 import { openUrl } from '../platform/urlOpener';
 import { AUTHENTICATE_USER, AuthContext } from '../shell/AuthContext';
 import { FetchURL } from '../transport/FetchURL';
 import { requesFetchNew } from '../transport/requesFetchNew';
+import { DISMISS_MS, refusals, resetModalDouble } from '../testing/modalDouble';
 import { showsAttendanceEntry } from './attendanceEntry';
 import { DrawerSideMenu, REFUSAL_MESSAGE } from './DrawerSideMenu';
 
+// Modals present and dismiss as on the phone: iOS refuses a second while one is dismissing.
+jest.mock('react-native/Libraries/Modal/Modal', () => jest.requireActual('../testing/modalDouble'));
 jest.mock('../platform/urlOpener', () => ({ openUrl: jest.fn() }));
 jest.mock('../platform/device', () => ({ getUniqueId: async () => 'SER' }));
 jest.mock('../transport/requesFetchNew', () => ({ requesFetchNew: jest.fn() }));
@@ -47,9 +51,16 @@ async function seed(address: string, companyId: unknown) {
   ]);
 }
 
-const flush = () => act(async () => {
-  await jest.advanceTimersByTimeAsync(0);
-});
+const flush = () =>
+  act(async () => {
+    await jest.advanceTimersByTimeAsync(0);
+  });
+// iOS takes the fade to dismiss a modal; Android's is gone at once.
+const ios = Platform.OS === 'ios';
+const untilDismissed = () =>
+  act(async () => {
+    await jest.advanceTimersByTimeAsync(ios ? DISMISS_MS : 0);
+  });
 
 function renderMenu(onRender?: () => void) {
   const closeDrawer = jest.fn();
@@ -58,7 +69,13 @@ function renderMenu(onRender?: () => void) {
   const menu = <DrawerSideMenu navigation={navigation} />;
   const view = render(
     <AuthContext.Provider value={{ state: { isAuthenticated: true }, dispatch }}>
-      {onRender ? <Profiler id="menu" onRender={onRender}>{menu}</Profiler> : menu}
+      {onRender ? (
+        <Profiler id="menu" onRender={onRender}>
+          {menu}
+        </Profiler>
+      ) : (
+        menu
+      )}
     </AuthContext.Provider>,
   );
   return { view, closeDrawer, dispatch };
@@ -66,12 +83,17 @@ function renderMenu(onRender?: () => void) {
 
 beforeEach(async () => {
   jest.useFakeTimers();
+  resetModalDouble();
   await AsyncStorage.clear();
   jest.clearAllMocks();
   (requesFetchNew as jest.Mock).mockResolvedValue({ data: [{ status: '' }] });
   (FetchURL as jest.Mock).mockResolvedValue({ now: 1700000000, startTime: false, firstSecond: 1 });
 });
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  // Every modal the app asked for was shown.
+  expect(refusals).toEqual([]);
+});
 
 describe('DrawerSideMenu', () => {
   it('shows the user, closes the drawer and asks the chat service for user 15', async () => {
@@ -81,7 +103,11 @@ describe('DrawerSideMenu', () => {
     expect(closeDrawer).toHaveBeenCalledTimes(1);
     expect(screen.getByText('Болд Бат')).toBeTruthy();
     expect(screen.getByText('Нягтлан')).toBeTruthy();
-    expect(requesFetchNew).toHaveBeenCalledWith('http://127.0.0.1:9000/api/users/userInfo?userId=15,', 'GET', 'tok');
+    expect(requesFetchNew).toHaveBeenCalledWith(
+      'http://127.0.0.1:9000/api/users/userInfo?userId=15,',
+      'GET',
+      'tok',
+    );
     expect((UserIcon as jest.Mock).mock.calls.at(-1)[0]).toMatchObject({
       roomIcon: 'http://127.0.0.1:8780/pic?id=15&accessToken=tok',
     });
@@ -141,6 +167,7 @@ describe('DrawerSideMenu', () => {
     fireEvent.press(screen.getByText('Гарах'));
     expect(screen.getByText('Та системээс гарах гэж байна. Үнэхээр гарах уу?')).toBeTruthy();
     fireEvent.press(screen.getByTestId('signout-backdrop'));
+    await untilDismissed();
     expect(screen.queryByTestId('signout-confirm')).toBeNull();
     expect(await AsyncStorage.getItem('isLoggedIn')).toBe('1');
 
@@ -167,6 +194,9 @@ describe('DrawerSideMenu', () => {
     expect(closeDrawer).toHaveBeenCalledTimes(2);
     await flush();
     expect(screen.queryByTestId('time-access')).toBeNull();
+    // Shown only once the attendance panel has gone: iOS would refuse it during the fade.
+    if (ios) expect(screen.queryByText(REFUSAL_MESSAGE)).toBeNull();
+    await untilDismissed();
     expect(screen.getByText(REFUSAL_MESSAGE)).toBeTruthy();
     await act(async () => {
       await jest.advanceTimersByTimeAsync(3000);
@@ -197,6 +227,7 @@ describe('DrawerSideMenu', () => {
 
     fireEvent.press(screen.getByTestId('attendance-backdrop'));
     expect(screen.queryByTestId('time-access')).toBeNull();
+    await untilDismissed();
     expect(jest.getTimerCount()).toBe(0);
   });
 
@@ -207,6 +238,8 @@ describe('DrawerSideMenu', () => {
     fireEvent.press(screen.getByTestId('attendance-entry'));
     await flush();
     fireEvent.press(screen.getByTestId('attendance-backdrop'));
+    // Reopening takes a swipe on the drawer first, longer than the panel's fade.
+    await untilDismissed();
     fireEvent.press(screen.getByTestId('attendance-entry'));
     await flush();
     expect(FetchURL).toHaveBeenCalledTimes(2);

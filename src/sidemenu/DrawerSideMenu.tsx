@@ -4,10 +4,12 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { helpIcon, log_out, systemIcon, time } from '../artwork';
 import { Fonts, normalize2, SvgPicture, Text, widthStatic } from '../kit';
+import { useModalGone } from '../kit/useModalGone';
 import { deployment } from '../platform/buildSettings';
 import { openUrl } from '../platform/urlOpener';
 import { useAuth } from '../shell/AuthContext';
 import { signOut } from '../shell/signOut';
+import { useUpdateHold } from '../shell/updateMoments';
 import { AttendancePanel } from './AttendancePanel';
 import { showsAttendanceEntry } from './attendanceEntry';
 import { MenuItem, type MenuItemType } from './MenuItem';
@@ -63,6 +65,10 @@ export function DrawerSideMenu({ navigation }: Pick<DrawerContentComponentProps,
   const [confirmShown, setConfirmShown] = useState(false);
   const [timeModal, setTimeModal] = useState(false);
   const [refusal, setRefusal] = useState(false);
+  // A restart into an update would throw away a registration under way.
+  useUpdateHold(timeModal);
+  // The refusal is a modal too: iOS shows it only once the attendance panel has gone.
+  const attendance = useModalGone(timeModal);
   const nav = useRef(navigation);
   useEffect(() => {
     nav.current = navigation;
@@ -117,14 +123,32 @@ export function DrawerSideMenu({ navigation }: Pick<DrawerContentComponentProps,
   return (
     <View style={styles.panel} testID="side-menu">
       <ScrollView contentContainerStyle={styles.scroll}>
-        <UserBlock pictureUrl={pictureUrl} displayName={displayName} position={position} status={status} />
+        <UserBlock
+          pictureUrl={pictureUrl}
+          displayName={displayName}
+          position={position}
+          status={status}
+        />
         {entry ? <AttendanceEntry onPress={openAttendance} /> : null}
         <MenuList onItem={onItem} />
       </ScrollView>
       <View style={styles.handle} pointerEvents="none" />
-      <SignOutConfirm visible={confirmShown} onConfirm={confirmSignOut} onDismiss={dismissConfirm} />
-      <AttendancePanel visible={timeModal} closeTimeModal={closeTimeModal} onDismiss={dismissAttendance} />
-      <MessagePanel msg={refusal ? REFUSAL_MESSAGE : ''} warn onClose={clearRefusal} />
+      <SignOutConfirm
+        visible={confirmShown}
+        onConfirm={confirmSignOut}
+        onDismiss={dismissConfirm}
+      />
+      <AttendancePanel
+        visible={timeModal}
+        closeTimeModal={closeTimeModal}
+        onDismiss={dismissAttendance}
+        onDismissed={attendance.onDismiss}
+      />
+      <MessagePanel
+        msg={refusal && attendance.gone ? REFUSAL_MESSAGE : ''}
+        warn
+        onClose={clearRefusal}
+      />
     </View>
   );
 }
