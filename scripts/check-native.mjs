@@ -31,7 +31,19 @@ const EXPECTED_USAGE_TEXTS = [
   'NSLocationWhenInUseUsageDescription',
   'NSPhotoLibraryUsageDescription',
 ];
-const GESTURE_MODULE = 'mn.vexo.lumisar.gestureexclusion.GestureExclusionModule';
+// The app's own native modules (modules/), as each platform's autolinking must find them.
+const LOCAL_MODULES = [
+  {
+    dir: 'gesture-exclusion',
+    android: 'mn.vexo.lumisar.gestureexclusion.GestureExclusionModule',
+    apple: null,
+  },
+  {
+    dir: 'web-session',
+    android: 'mn.vexo.lumisar.websession.WebSessionModule',
+    apple: 'WebSessionModule',
+  },
+];
 const EXPECTED_PERMISSIONS = [
   'android.permission.ACCESS_COARSE_LOCATION',
   'android.permission.ACCESS_FINE_LOCATION',
@@ -83,16 +95,18 @@ function prebuild(deployment) {
   } catch {
     // not written for an all-https deployment
   }
-  // The generated Android project links Expo modules when Gradle runs; ask the same resolver.
-  const linked = spawnSync(
-    path.join(root, 'node_modules/.bin/expo-modules-autolinking'),
-    ['resolve', '-p', 'android', '--json'],
-    {
-      cwd: dir,
-      encoding: 'utf8',
-    },
-  );
-  const androidModules = linked.status === 0 ? JSON.parse(linked.stdout).modules : [];
+  const podfile = readFileSync(path.join(dir, 'ios/Podfile'), 'utf8');
+  // The generated projects link Expo modules when Gradle or CocoaPods runs; ask the same resolver.
+  const resolve = (platform) => {
+    const r = spawnSync(
+      path.join(root, 'node_modules/.bin/expo-modules-autolinking'),
+      ['resolve', '-p', platform, '--json'],
+      { cwd: dir, encoding: 'utf8' },
+    );
+    return r.status === 0 ? JSON.parse(r.stdout).modules : [];
+  };
+  const androidModules = resolve('android');
+  const appleModules = resolve('apple');
   rmSync(dir, { recursive: true, force: true });
   return {
     manifest,
@@ -102,7 +116,9 @@ function prebuild(deployment) {
     appDelegate,
     securityConfig,
     settingsGradle,
+    podfile,
     androidModules,
+    appleModules,
   };
 }
 
@@ -182,15 +198,29 @@ function checkPhoneTexts(p, which) {
 }
 
 function checkNativeModules(p, which) {
-  const mod = p.androidModules.find((m) =>
-    m.projects?.some((pr) => pr.modules?.some((c) => c.classifier === GESTURE_MODULE)),
-  );
-  check(
-    mod !== undefined &&
-      mod.projects.every((pr) => pr.sourceDir.endsWith('modules/gesture-exclusion/android')) &&
-      /useExpoModules\(\)/.test(p.settingsGradle),
-    `${which}: Android links the gesture-exclusion module from modules/`,
-  );
+  const fromModules = (dir, sub) => (d) => d.endsWith(`modules/${dir}/${sub}`);
+  for (const m of LOCAL_MODULES) {
+    const android = p.androidModules.find((x) =>
+      x.projects?.some((pr) => pr.modules?.some((c) => c.classifier === m.android)),
+    );
+    check(
+      android !== undefined &&
+        android.projects.every((pr) => fromModules(m.dir, 'android')(pr.sourceDir)) &&
+        /useExpoModules\(\)/.test(p.settingsGradle),
+      `${which}: Android links the ${m.dir} module from modules/`,
+    );
+    const apple = p.appleModules.find((x) => x.modules?.some((c) => c.class === m.apple));
+    check(
+      m.apple === null
+        ? !p.appleModules.some((x) => x.packageName === m.dir)
+        : apple !== undefined &&
+            apple.pods.every((pod) => fromModules(m.dir, 'ios')(pod.podspecDir)) &&
+            /use_expo_modules!/.test(p.podfile),
+      m.apple === null
+        ? `${which}: iOS links no ${m.dir} module (Android only)`
+        : `${which}: iOS links the ${m.dir} module from modules/`,
+    );
+  }
 }
 
 const dev = JSON.parse(readFileSync(path.join(root, 'deployment.json'), 'utf8'));

@@ -5,6 +5,7 @@ import { render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { releaseDrawerEdge, reserveDrawerEdge } from '../platform/gestureExclusion';
+import { clearWebSession } from '../platform/webSession';
 import { DRAWER_EDGE_WIDTH, MainNavigator } from './MainNavigator';
 
 // The drawer animates with Reanimated, whose native half Jest does not have.
@@ -32,6 +33,8 @@ jest.mock('../platform/gestureExclusion', () => ({
   releaseDrawerEdge: jest.fn(),
 }));
 
+jest.mock('../platform/webSession', () => ({ clearWebSession: jest.fn(async () => undefined) }));
+
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
@@ -53,7 +56,7 @@ describe('MainNavigator', () => {
     expect(last.state.routeNames).toEqual(['Screen3']);
   });
 
-  it('keeps the drawer edge off the system gesture while shown, and gives it back when it goes', async () => {
+  it('while shown keeps the drawer edge off the system gesture; going (sign-out) gives it back and clears the page session', async () => {
     const view = render(
       <SafeAreaProvider initialMetrics={metrics}>
         <MainNavigator />
@@ -66,7 +69,9 @@ describe('MainNavigator', () => {
     const options = Object.values(last.descriptors).map((d) => d.options.swipeEdgeWidth);
     expect(options).toEqual([DRAWER_EDGE_WIDTH]);
     expect(releaseDrawerEdge).not.toHaveBeenCalled();
+    expect(clearWebSession).not.toHaveBeenCalled();
     view.unmount();
     expect(releaseDrawerEdge).toHaveBeenCalledTimes(1);
+    expect(clearWebSession).toHaveBeenCalledTimes(1);
   });
 });

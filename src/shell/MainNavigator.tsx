@@ -12,6 +12,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { Feed } from '../feed/Feed';
 import { widthStatic } from '../kit/sizes';
 import { releaseDrawerEdge, reserveDrawerEdge } from '../platform/gestureExclusion';
+import { clearWebSession } from '../platform/webSession';
 import { DrawerSideMenu } from '../sidemenu/DrawerSideMenu';
 import { EdgeDragZone } from './EdgeDragZone';
 
@@ -63,10 +64,14 @@ function Screen3Drawer() {
 
 /** The signed-in side: the feed inside a drawer whose content is the side menu. */
 export function MainNavigator() {
-  // Shown only while signed in: signing out unmounts it and gives the edge back.
+  // Shown only while signed in: signing out unmounts it, gives the edge back and forgets the
+  // page's cookies and cache.
   useEffect(() => {
     reserveDrawerEdge(DRAWER_EDGE_WIDTH);
-    return releaseDrawerEdge;
+    return () => {
+      releaseDrawerEdge();
+      void clearWebSession();
+    };
   }, []);
   return (
     <SafeAreaView style={styles.fill}>
