@@ -1,14 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Image,
-  Keyboard,
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Image, Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
 import { Morning, Nigth } from '../artwork/rasters';
 import { Fonts, normalize2, PlainTextInput, Text, widthStatic } from '../kit';
@@ -185,10 +176,8 @@ export function TimeAccess({
   const shown = clockLine(clock.clockMs);
 
   return (
-    <KeyboardAvoidingView
-      behavior={Platform.OS === 'ios' ? 'position' : undefined}
-      testID="time-access"
-    >
+    // The panel that holds it keeps it clear of the keyboard on both platforms.
+    <View testID="time-access">
       <View style={styles.box}>
         <Image
           source={PICTURES[pictureFor(clock.clockMs)]}
@@ -263,7 +252,7 @@ export function TimeAccess({
         onDismissed={location.onDismiss}
       />
       <MessagePanel msg={location.gone ? message : ''} onClose={clearMessage} />
-    </KeyboardAvoidingView>
+    </View>
   );
 }
 

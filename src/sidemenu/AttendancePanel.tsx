@@ -2,6 +2,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { TimeAccess } from '../attendance/TimeAccess';
 import { widthStatic } from '../kit';
+import { useKeyboardInset } from '../kit/useKeyboardInset';
 
 export interface AttendancePanelProps {
   visible: boolean;
@@ -19,6 +20,8 @@ export function AttendancePanel({
   onDismiss,
   onDismissed,
 }: AttendancePanelProps) {
+  // The box is centred in what the keyboard leaves free, and scrolls when it does not fit there.
+  const keyboard = useKeyboardInset();
   return (
     <Modal
       transparent
@@ -29,7 +32,11 @@ export function AttendancePanel({
     >
       <View style={styles.layer}>
         <ScrollView
-          contentContainerStyle={styles.scroll}
+          contentContainerStyle={[
+            styles.scroll,
+            { paddingBottom: styles.scroll.paddingVertical + keyboard },
+          ]}
+          testID="attendance-scroll"
           keyboardShouldPersistTaps="handled"
           pointerEvents="box-none"
         >
