@@ -9,6 +9,7 @@ import { openUrl } from '../platform/urlOpener';
 import { AUTHENTICATE_USER, AuthContext } from '../shell/AuthContext';
 import { FetchURL } from '../transport/FetchURL';
 import { requesFetchNew } from '../transport/requesFetchNew';
+import { updateMoments } from '../shell/updateMoments';
 import { DISMISS_MS, refusals, resetModalDouble } from '../testing/modalDouble';
 import { showsAttendanceEntry } from './attendanceEntry';
 import { DrawerSideMenu, REFUSAL_MESSAGE } from './DrawerSideMenu';
@@ -243,5 +244,21 @@ describe('DrawerSideMenu', () => {
     fireEvent.press(screen.getByTestId('attendance-entry'));
     await flush();
     expect(FetchURL).toHaveBeenCalledTimes(2);
+  });
+
+  it('holds any restart into an update while the attendance panel is open', async () => {
+    await seed(TSAG, 3);
+    const release = jest.fn();
+    const hold = jest.spyOn(updateMoments, 'hold').mockReturnValue(release);
+    renderMenu();
+    await flush();
+    expect(hold).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByTestId('attendance-entry'));
+    await flush();
+    expect(hold).toHaveBeenCalledTimes(1);
+    expect(release).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByTestId('attendance-backdrop'));
+    expect(release).toHaveBeenCalledTimes(1);
+    hold.mockRestore();
   });
 });
