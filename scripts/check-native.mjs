@@ -4,6 +4,7 @@
 import { spawnSync } from 'node:child_process';
 import {
   cpSync,
+  existsSync,
   mkdtempSync,
   readFileSync,
   rmSync,
@@ -37,11 +38,14 @@ const LOCAL_MODULES = [
     dir: 'gesture-exclusion',
     android: 'mn.vexo.lumisar.gestureexclusion.GestureExclusionModule',
     apple: null,
+    // Reserves the edge, no higher than the system honours.
+    calls: [/setSystemGestureExclusionRects\(/, /MAX_HEIGHT_DP = 200\.0/],
   },
   {
     dir: 'web-session',
     android: 'mn.vexo.lumisar.websession.WebSessionModule',
     apple: 'WebSessionModule',
+    calls: [/removeAllCookies/, /clearCache\(true\)/],
   },
 ];
 const EXPECTED_PERMISSIONS = [
@@ -208,6 +212,16 @@ function checkNativeModules(p, which) {
         android.projects.every((pr) => fromModules(m.dir, 'android')(pr.sourceDir)) &&
         /useExpoModules\(\)/.test(p.settingsGradle),
       `${which}: Android links the ${m.dir} module from modules/`,
+    );
+    // The class autolinking names must be there to compile.
+    const kotlin =
+      path.join(root, 'modules', m.dir, 'android/src/main/java', ...m.android.split('.')) + '.kt';
+    const swift = m.apple && path.join(root, 'modules', m.dir, 'ios', `${m.apple}.swift`);
+    check(
+      existsSync(kotlin) &&
+        (swift === null || existsSync(swift)) &&
+        m.calls.every((c) => c.test(readFileSync(kotlin, 'utf8'))),
+      `${which}: the ${m.dir} module's sources are in the repository`,
     );
     const apple = p.appleModules.find((x) => x.modules?.some((c) => c.class === m.apple));
     check(
