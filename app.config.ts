@@ -34,6 +34,12 @@ const config: ExpoConfig = {
   ios: {
     bundleIdentifier: 'mn.vexo.lumisar',
     supportsTablet: false,
+    // An organisation's page may ask for a picture through a file input ("Take Photo").
+    infoPlist: {
+      NSCameraUsageDescription: 'Байгууллагын хуудсанд зураг хавсаргахад камерыг ашиглана.',
+      NSPhotoLibraryUsageDescription:
+        'Байгууллагын хуудсанд зураг хавсаргахад зургийн сангаас сонгоно.',
+    },
     ...(deployment.mapsKeys?.ios ? { config: { googleMapsApiKey: deployment.mapsKeys.ios } } : {}),
   },
   android: {
@@ -52,9 +58,13 @@ const config: ExpoConfig = {
   },
   web: { bundler: 'metro', output: 'single', name: 'Lumisar', backgroundColor: '#3b4252' },
   updates: {
-    // The app itself decides when to check (start and every resume).
+    url: deployment.updatesUrl,
+    // The app itself decides when to check (start and each return from the background).
     checkAutomatically: 'NEVER',
-    ...(process.env.EXPO_UPDATES_URL ? { url: process.env.EXPO_UPDATES_URL } : {}),
+    // A downloaded update runs only with a valid signature from the release key; the key itself
+    // is never in this repository (see README, "Over-the-air updates").
+    codeSigningCertificate: './config/updates-certificate.pem',
+    codeSigningMetadata: { keyid: 'main', alg: 'rsa-v1_5-sha256' },
   },
   runtimeVersion: { policy: 'appVersion' },
   plugins: [
@@ -66,14 +76,20 @@ const config: ExpoConfig = {
       'expo-location',
       {
         locationWhenInUsePermission: 'Цаг бүртгүүлэхэд таны байршлыг ашиглана.',
+        // The app reads the position only while in use and never reads motion.
+        locationAlwaysAndWhenInUsePermission: false,
+        locationAlwaysPermission: false,
+        motionUsagePermission: false,
         isAndroidBackgroundLocationEnabled: false,
         isIosBackgroundLocationEnabled: false,
       },
     ],
-    'expo-secure-store',
+    // Secrets are never locked behind Face ID.
+    ['expo-secure-store', { faceIDPermission: false }],
     'expo-font',
     ['./config/plugins/withUpdateKeys', deployment.updateKeys],
     ['./config/plugins/withMainComponentName', 'Lumisar'],
+    './config/plugins/withoutUrlScheme',
     ['./config/plugins/withNetworkPolicy', { allowLoopbackHttp: !isAllHttps(deployment) }],
   ],
   extra: { deployment },

@@ -21,15 +21,16 @@ const transformIgnorePatterns = [`node_modules/(?!(?:.pnpm/)?(${allow}))`];
 
 module.exports = {
   projects: [
-    {
-      // Components and app logic, with the React Native preset.
-      displayName: 'app',
-      preset: 'jest-expo/ios',
+    // Components and app logic, with the React Native preset, once as iOS and once as Android:
+    // the phones take different branches (keyboard, maps, device facts, modals, edge gestures).
+    ...['ios', 'android'].map((platform) => ({
+      displayName: platform === 'ios' ? 'app' : 'app-android',
+      preset: `jest-expo/${platform}`,
       testMatch: ['<rootDir>/src/**/*.test.{ts,tsx}', '<rootDir>/config/**/*.test.ts'],
       testPathIgnorePatterns: ['\\.node\\.test\\.ts$'],
       setupFiles: ['<rootDir>/jest.setup.ts'],
       transformIgnorePatterns,
-    },
+    })),
     {
       // Code that runs on Node or talks to a real loopback server.
       displayName: 'node',

@@ -11,17 +11,28 @@ jest.mock('@react-native-async-storage/async-storage', () => {
   return mock;
 });
 
+// Mirrors expo-secure-store/ios/SecureStoreModule.swift: an item keeps the accessibility class it
+// was added with (writing an existing key updates its value only), and reads ignore the class.
 jest.mock('expo-secure-store', () => {
+  const WHEN_UNLOCKED = 5;
   const store = new Map<string, string>();
+  const classes = new Map<string, number>();
   return {
+    WHEN_UNLOCKED,
+    WHEN_UNLOCKED_THIS_DEVICE_ONLY: 6,
     getItemAsync: jest.fn(async (key: string) => store.get(key) ?? null),
-    setItemAsync: jest.fn(async (key: string, value: string) => {
-      store.set(key, value);
-    }),
+    setItemAsync: jest.fn(
+      async (key: string, value: string, options?: { keychainAccessible?: number }) => {
+        if (!store.has(key)) classes.set(key, options?.keychainAccessible ?? WHEN_UNLOCKED);
+        store.set(key, value);
+      },
+    ),
     deleteItemAsync: jest.fn(async (key: string) => {
       store.delete(key);
+      classes.delete(key);
     }),
     __store: store,
+    __classes: classes,
   };
 });
 

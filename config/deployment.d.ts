@@ -14,6 +14,8 @@ export interface Deployment {
     ios: string;
     android: string;
   };
+  /** The over-the-air update server's manifest URL. */
+  updatesUrl: string;
   mapsKeys?: {
     android?: string;
     ios?: string;

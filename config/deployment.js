@@ -75,6 +75,8 @@ function validateDeployment(raw) {
     }
     mapsKeys = { android: m.android, ios: m.ios };
   }
+  const updatesUrl = checkUrl('updatesUrl', d.updatesUrl, false);
+  releaseRules(domainList, mapsKeys, updatesUrl);
   return {
     domainList,
     refusedDomains,
@@ -84,8 +86,22 @@ function validateDeployment(raw) {
     systemInfoSiteUrl: checkUrl('systemInfoSiteUrl', d.systemInfoSiteUrl, false),
     attendanceDomain: checkUrl('attendanceDomain', d.attendanceDomain, true),
     updateKeys: { ios: keys.ios, android: keys.android },
+    updatesUrl,
     ...(mapsKeys ? { mapsKeys } : {}),
   };
+}
+// A deployment whose organisation rows are not all loopback is built for real phones.
+function isReleaseRows(domainList) {
+  return !domainList.every((row) => isLoopbackHost(new URL(row.value).hostname));
+}
+function releaseRules(domainList, mapsKeys, updatesUrl) {
+  if (!isReleaseRows(domainList)) return;
+  // Android always draws Google's map, which throws at mount without a key.
+  if (typeof mapsKeys?.android !== 'string' || mapsKeys.android === '') {
+    fail('mapsKeys.android', 'is required in a release deployment (Android maps need a key)');
+  }
+  if (!updatesUrl.startsWith('https://'))
+    fail('updatesUrl', 'must use https in a release deployment');
 }
 /** True when every address of the deployment is https (a release deployment). */
 function isAllHttps(d) {

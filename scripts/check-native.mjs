@@ -1,8 +1,10 @@
 // Generates the native projects into a temporary folder (as a release build would) and checks
-// what they ask of the phone: permissions, clear-text traffic, the root's name, permission texts.
+// what they ask of the phone: permissions, clear-text traffic, the root's name, permission texts,
+// over-the-air updates and their signing certificate, the maps key, the local native modules.
 import { spawnSync } from 'node:child_process';
 import {
   cpSync,
+  existsSync,
   mkdtempSync,
   readFileSync,
   rmSync,
@@ -22,6 +24,29 @@ const FILES = [
   'assets',
   'index.ts',
   'tsconfig.json',
+  'modules',
+];
+// The only usage texts the app needs: location while in use, and a page's picture upload.
+const EXPECTED_USAGE_TEXTS = [
+  'NSCameraUsageDescription',
+  'NSLocationWhenInUseUsageDescription',
+  'NSPhotoLibraryUsageDescription',
+];
+// The app's own native modules (modules/), as each platform's autolinking must find them.
+const LOCAL_MODULES = [
+  {
+    dir: 'gesture-exclusion',
+    android: 'mn.vexo.lumisar.gestureexclusion.GestureExclusionModule',
+    apple: null,
+    // Reserves the edge, no higher than the system honours.
+    calls: [/setSystemGestureExclusionRects\(/, /MAX_HEIGHT_DP = 200\.0/],
+  },
+  {
+    dir: 'web-session',
+    android: 'mn.vexo.lumisar.websession.WebSessionModule',
+    apple: 'WebSessionModule',
+    calls: [/removeAllCookies/, /clearCache\(true\)/],
+  },
 ];
 const EXPECTED_PERMISSIONS = [
   'android.permission.ACCESS_COARSE_LOCATION',
@@ -35,7 +60,7 @@ const check = (ok, what) => {
   console.log(`${ok ? '✓' : '✗'} ${what}`);
 };
 
-function prebuild(deployment) {
+function prebuildIn(deployment) {
   const dir = mkdtempSync(path.join(os.tmpdir(), 'lumisar-prebuild-'));
   for (const f of FILES) cpSync(path.join(root, f), path.join(dir, f), { recursive: true });
   symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'));
@@ -49,15 +74,22 @@ function prebuild(deployment) {
       encoding: 'utf8',
     },
   );
-  if (r.status !== 0) {
-    console.error(r.stdout, r.stderr);
+  return { dir, status: r.status, output: `${r.stdout}${r.stderr}` };
+}
+
+function prebuild(deployment) {
+  const { dir, status, output } = prebuildIn(deployment);
+  if (status !== 0) {
+    console.error(output);
     throw new Error('expo prebuild failed');
   }
   const manifest = readFileSync(path.join(dir, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
   const iosApp = readdirSync(path.join(dir, 'ios')).find((d) => existsPlist(dir, d));
   const plist = readFileSync(path.join(dir, 'ios', iosApp, 'Info.plist'), 'utf8');
+  const expoPlist = readFileSync(path.join(dir, 'ios', iosApp, 'Supporting/Expo.plist'), 'utf8');
   const mainActivity = findFile(path.join(dir, 'android/app/src/main/java'), 'MainActivity.kt');
   const appDelegate = readFileSync(path.join(dir, 'ios', iosApp, 'AppDelegate.swift'), 'utf8');
+  const settingsGradle = readFileSync(path.join(dir, 'android/settings.gradle'), 'utf8');
   let securityConfig = null;
   try {
     securityConfig = readFileSync(
@@ -67,8 +99,31 @@ function prebuild(deployment) {
   } catch {
     // not written for an all-https deployment
   }
+  const podfile = readFileSync(path.join(dir, 'ios/Podfile'), 'utf8');
+  // The generated projects link Expo modules when Gradle or CocoaPods runs; ask the same resolver.
+  const resolve = (platform) => {
+    const r = spawnSync(
+      path.join(root, 'node_modules/.bin/expo-modules-autolinking'),
+      ['resolve', '-p', platform, '--json'],
+      { cwd: dir, encoding: 'utf8' },
+    );
+    return r.status === 0 ? JSON.parse(r.stdout).modules : [];
+  };
+  const androidModules = resolve('android');
+  const appleModules = resolve('apple');
   rmSync(dir, { recursive: true, force: true });
-  return { manifest, plist, mainActivity, appDelegate, securityConfig };
+  return {
+    manifest,
+    plist,
+    expoPlist,
+    mainActivity,
+    appDelegate,
+    securityConfig,
+    settingsGradle,
+    podfile,
+    androidModules,
+    appleModules,
+  };
 }
 
 function existsPlist(dir, d) {
@@ -101,6 +156,87 @@ const plistDict = (plist, key) => {
   return m ? m[1] : null;
 };
 
+const unescapeXml = (text) =>
+  text
+    .replace(/&#xD;/g, '\r')
+    .replace(/&#xA;/g, '\n')
+    .replace(/&quot;/g, '"')
+    .replace(/&lt;/g, '<')
+    .replace(/&gt;/g, '>')
+    .replace(/&amp;/g, '&');
+
+const metaData = (manifest, name) => {
+  const m = manifest.match(
+    new RegExp(`<meta-data android:name="${name.replace(/\./g, '\\.')}" android:value="([^"]*)"`),
+  );
+  return m ? unescapeXml(m[1]) : null;
+};
+
+const plistValue = (plist, key) => {
+  const m = plist.match(
+    new RegExp(`<key>${key}</key>\\s*<(string|true|false)\\s*/?>(?:([^<]*)</string>)?`),
+  );
+  if (!m) return null;
+  return m[1] === 'string' ? unescapeXml(m[2]) : m[1] === 'true';
+};
+
+const usageTexts = (plist) => [
+  ...plist.matchAll(/<key>(NS\w+UsageDescription)<\/key>\s*<string>([^<]*)<\/string>/g),
+];
+const MONGOLIAN = /[А-Яа-яӨөҮүЁё]/;
+const certificate = readFileSync(path.join(root, 'config/updates-certificate.pem'), 'utf8');
+const sameCertificate = (text) =>
+  text !== null && text.replace(/\r\n/g, '\n').trim() === certificate.replace(/\r\n/g, '\n').trim();
+
+function checkPhoneTexts(p, which) {
+  const texts = usageTexts(p.plist);
+  check(
+    JSON.stringify(texts.map((t) => t[1]).sort()) === JSON.stringify(EXPECTED_USAGE_TEXTS),
+    `${which}: iOS usage texts are exactly ${EXPECTED_USAGE_TEXTS.join(', ')} (got ${texts.map((t) => t[1]).join(', ')})`,
+  );
+  check(
+    texts.length > 0 && texts.every((t) => MONGOLIAN.test(t[2]) && !/\bAllow\b/.test(t[2])),
+    `${which}: every iOS usage text is Mongolian`,
+  );
+  check(!/CFBundleURLTypes/.test(p.plist), `${which}: iOS registers no URL scheme`);
+}
+
+function checkNativeModules(p, which) {
+  const fromModules = (dir, sub) => (d) => d.endsWith(`modules/${dir}/${sub}`);
+  for (const m of LOCAL_MODULES) {
+    const android = p.androidModules.find((x) =>
+      x.projects?.some((pr) => pr.modules?.some((c) => c.classifier === m.android)),
+    );
+    check(
+      android !== undefined &&
+        android.projects.every((pr) => fromModules(m.dir, 'android')(pr.sourceDir)) &&
+        /useExpoModules\(\)/.test(p.settingsGradle),
+      `${which}: Android links the ${m.dir} module from modules/`,
+    );
+    // The class autolinking names must be there to compile.
+    const kotlin =
+      path.join(root, 'modules', m.dir, 'android/src/main/java', ...m.android.split('.')) + '.kt';
+    const swift = m.apple && path.join(root, 'modules', m.dir, 'ios', `${m.apple}.swift`);
+    check(
+      existsSync(kotlin) &&
+        (swift === null || existsSync(swift)) &&
+        m.calls.every((c) => c.test(readFileSync(kotlin, 'utf8'))),
+      `${which}: the ${m.dir} module's sources are in the repository`,
+    );
+    const apple = p.appleModules.find((x) => x.modules?.some((c) => c.class === m.apple));
+    check(
+      m.apple === null
+        ? !p.appleModules.some((x) => x.packageName === m.dir)
+        : apple !== undefined &&
+            apple.pods.every((pod) => fromModules(m.dir, 'ios')(pod.podspecDir)) &&
+            /use_expo_modules!/.test(p.podfile),
+      m.apple === null
+        ? `${which}: iOS links no ${m.dir} module (Android only)`
+        : `${which}: iOS links the ${m.dir} module from modules/`,
+    );
+  }
+}
+
 const dev = JSON.parse(readFileSync(path.join(root, 'deployment.json'), 'utf8'));
 const release = JSON.parse(
   JSON.stringify(dev).replace(
@@ -112,6 +248,8 @@ release.pushTokenServiceUrl = 'https://push.intranet.example.mn/';
 release.chatServiceUrl = 'https://chat.intranet.example.mn:9000';
 release.helpSiteUrl = 'https://help.intranet.example.mn';
 release.systemInfoSiteUrl = 'https://about.intranet.example.mn';
+release.updatesUrl = 'https://updates.intranet.example.mn/manifest';
+release.mapsKeys = { android: 'release-android-maps-key' };
 
 console.log('— development deployment (loopback http)');
 const d = prebuild(dev);
@@ -142,6 +280,12 @@ check(
   ),
   'iOS location permission text is Mongolian',
 );
+checkPhoneTexts(d, 'development');
+checkNativeModules(d, 'development');
+check(
+  metaData(d.manifest, 'com.google.android.geo.API_KEY') === null,
+  'development: no maps key, so the app draws no map on Android',
+);
 
 console.log('— release deployment (all https)');
 const r = prebuild(release);
@@ -161,6 +305,60 @@ check(
 check(
   JSON.stringify(permissionsOf(r.manifest)) === JSON.stringify(EXPECTED_PERMISSIONS),
   'release permissions are the same',
+);
+check(
+  metaData(r.manifest, 'com.google.android.geo.API_KEY') === release.mapsKeys.android,
+  'the maps key reaches the Android manifest',
+);
+check(
+  metaData(r.manifest, 'expo.modules.updates.ENABLED') === 'true' &&
+    metaData(r.manifest, 'expo.modules.updates.EXPO_UPDATE_URL') === release.updatesUrl,
+  "Android updates are enabled, from the deployment's updatesUrl",
+);
+check(
+  plistValue(r.expoPlist, 'EXUpdatesEnabled') === true &&
+    plistValue(r.expoPlist, 'EXUpdatesURL') === release.updatesUrl,
+  "iOS updates are enabled, from the deployment's updatesUrl",
+);
+check(
+  metaData(r.manifest, 'expo.modules.updates.EXPO_UPDATES_CHECK_ON_LAUNCH') === 'NEVER' &&
+    plistValue(r.expoPlist, 'EXUpdatesCheckOnLaunch') === 'NEVER',
+  'neither platform checks by itself at launch: the app picks the moment',
+);
+check(
+  sameCertificate(metaData(r.manifest, 'expo.modules.updates.CODE_SIGNING_CERTIFICATE')) &&
+    sameCertificate(plistValue(r.expoPlist, 'EXUpdatesCodeSigningCertificate')),
+  'both platforms carry the update signing certificate of config/updates-certificate.pem',
+);
+check(
+  JSON.stringify(
+    JSON.parse(metaData(r.manifest, 'expo.modules.updates.CODE_SIGNING_METADATA') ?? 'null'),
+  ) === JSON.stringify({ keyid: 'main', alg: 'rsa-v1_5-sha256' }) &&
+    plistValue(plistDict(r.expoPlist, 'EXUpdatesCodeSigningMetadata') ?? '', 'keyid') === 'main' &&
+    plistValue(plistDict(r.expoPlist, 'EXUpdatesCodeSigningMetadata') ?? '', 'alg') ===
+      'rsa-v1_5-sha256',
+  'both platforms check updates with key "main", rsa-v1_5-sha256',
+);
+check(
+  !/PRIVATE KEY/.test(
+    readdirSync(path.join(root, 'config'))
+      .map((f) => (f.endsWith('.pem') ? readFileSync(path.join(root, 'config', f), 'utf8') : ''))
+      .join(''),
+  ),
+  'no private key in config/',
+);
+checkPhoneTexts(r, 'release');
+checkNativeModules(r, 'release');
+
+console.log('— release deployment without an Android maps key');
+const noKey = JSON.parse(JSON.stringify(release));
+delete noKey.mapsKeys;
+const refused = prebuildIn(noKey);
+rmSync(refused.dir, { recursive: true, force: true });
+check(
+  refused.status !== 0 &&
+    /deployment settings: "mapsKeys\.android" is required/.test(refused.output),
+  'the build is refused, naming mapsKeys.android',
 );
 
 if (failures.length) {

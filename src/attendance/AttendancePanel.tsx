@@ -2,21 +2,41 @@ import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { TimeAccess } from './TimeAccess';
 import { widthStatic } from '../kit/sizes';
+import { useKeyboardInset } from '../kit/useKeyboardInset';
 
 export interface AttendancePanelProps {
   visible: boolean;
   closeTimeModal: (refused?: boolean) => void;
   /** Backdrop tap or the back button. */
   onDismiss: () => void;
+  /** iOS: the panel has finished going away. */
+  onDismissed?: () => void;
 }
 
 /** Holds the attendance screen; closing discards it, so each opening starts afresh. */
-export function AttendancePanel({ visible, closeTimeModal, onDismiss }: AttendancePanelProps) {
+export function AttendancePanel({
+  visible,
+  closeTimeModal,
+  onDismiss,
+  onDismissed,
+}: AttendancePanelProps) {
+  // The box is centred in what the keyboard leaves free, and scrolls when it does not fit there.
+  const keyboard = useKeyboardInset();
   return (
-    <Modal transparent animationType="fade" visible={visible} onRequestClose={onDismiss}>
+    <Modal
+      transparent
+      animationType="fade"
+      visible={visible}
+      onRequestClose={onDismiss}
+      onDismiss={onDismissed}
+    >
       <View style={styles.layer}>
         <ScrollView
-          contentContainerStyle={styles.scroll}
+          contentContainerStyle={[
+            styles.scroll,
+            { paddingBottom: styles.scroll.paddingVertical + keyboard },
+          ]}
+          testID="attendance-scroll"
           keyboardShouldPersistTaps="handled"
           pointerEvents="box-none"
         >

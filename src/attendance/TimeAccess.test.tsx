@@ -1,14 +1,17 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Keyboard } from 'react-native';
+import { Keyboard, Platform } from 'react-native';
 
 import { showAlert } from '../platform/alert';
 import { AUTHENTICATE_USER } from '../session/AuthContext';
 import { renderWithProviders } from '../testing/renderWithProviders';
+import { DISMISS_MS, refusals, resetModalDouble } from '../testing/modalDouble';
 import type { GetTimeDeps } from './getTime';
 import type { RegistrationDeps } from './registration';
 import { MESSAGES, TimeAccess } from './TimeAccess';
 
+// Modals present and dismiss as on the phone: iOS refuses a second while one is dismissing.
+jest.mock('react-native/Libraries/Modal/Modal', () => jest.requireActual('../testing/modalDouble'));
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
 const mapProps: unknown[] = [];
 jest.mock('../platform/Map', () => {
@@ -79,6 +82,10 @@ const tick = (ms: number) =>
     await jest.advanceTimersByTimeAsync(ms);
   });
 
+// iOS takes the fade to dismiss a modal; Android's is gone at once.
+const ios = Platform.OS === 'ios';
+const untilDismissed = () => tick(ios ? DISMISS_MS : 0);
+
 async function register() {
   fireEvent.press(screen.getByTestId('register-button'));
   fireEvent.press(screen.getByTestId('location-ok'));
@@ -87,9 +94,14 @@ async function register() {
 
 beforeEach(() => {
   jest.useFakeTimers();
+  resetModalDouble();
   (showAlert as jest.Mock).mockClear();
 });
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  // Every modal the app asked for was shown.
+  expect(refusals).toEqual([]);
+});
 
 describe('TimeAccess', () => {
   it('shows a spinner until the server answers, and stays so without an answer', async () => {
@@ -154,6 +166,9 @@ describe('TimeAccess', () => {
     setup({ now: NOW }, over as Partial<RegistrationDeps>);
     await flush();
     await register();
+    // Shown only once the location panel has gone: iOS would refuse it during the fade.
+    if (ios) expect(screen.queryByText(text)).toBeNull();
+    await untilDismissed();
     expect(screen.getByText(text)).toBeTruthy();
     expect(screen.queryByTestId('location-panel')).toBeNull();
     expect(screen.getByText('Цагаа бүртгүүлэх')).toBeTruthy();
@@ -204,6 +219,7 @@ describe('TimeAccess', () => {
     fireEvent.press(screen.getByTestId('register-button'));
     expect(screen.getByTestId('register-busy')).toBeTruthy();
     fireEvent.press(screen.getByTestId('location-backdrop'));
+    await untilDismissed();
     expect(screen.queryByTestId('location-panel')).toBeNull();
     expect(screen.getByText('Цагаа бүртгүүлэх')).toBeTruthy();
   });
@@ -249,6 +265,8 @@ describe('TimeAccess', () => {
     expect(screen.queryByTestId('keyboard-layer')).toBeNull();
     await register();
     view.unmount();
+    // What is left is the system's own dismissal of the location panel.
+    await untilDismissed();
     expect(jest.getTimerCount()).toBe(0);
     expect(remove).toHaveBeenCalledTimes(listen.mock.calls.length);
     listen.mockRestore();

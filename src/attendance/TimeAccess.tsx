@@ -1,14 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Image,
-  Keyboard,
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Image, Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
 import { Morning, Nigth } from '../artwork/rasters';
 import { ConfirmPanel, type ConfirmPanelLook } from '../kit/ConfirmPanel';
@@ -17,6 +8,7 @@ import { MessagePanel } from '../kit/MessagePanel';
 import { normalize2 } from '../kit/normalize2';
 import { widthStatic } from '../kit/sizes';
 import { PlainTextInput, Text } from '../kit/Text';
+import { useModalGone } from '../kit/useModalGone';
 import { showAlert } from '../platform/alert';
 import { useAuth } from '../session/AuthContext';
 import { clockLine, dateRow, pictureFor, weekdayLine } from './clockText';
@@ -82,6 +74,8 @@ export function TimeAccess({
   const [locationPanel, setLocationPanel] = useState(false);
   const [keyboardLayer, setKeyboardLayer] = useState(false);
   const [message, setMessage] = useState('');
+  // Messages are modals: iOS shows one only once the location panel has gone.
+  const location = useModalGone(locationPanel);
   const sequenceRunning = useRef(false);
   const live = useRef(true);
 
@@ -196,10 +190,8 @@ export function TimeAccess({
   const shown = clockLine(clock.clockMs);
 
   return (
-    <KeyboardAvoidingView
-      behavior={Platform.OS === 'ios' ? 'position' : undefined}
-      testID="time-access"
-    >
+    // The panel that holds it keeps it clear of the keyboard on both platforms.
+    <View testID="time-access">
       <View style={styles.box}>
         <Image
           source={PICTURES[pictureFor(clock.clockMs)]}
@@ -272,9 +264,10 @@ export function TimeAccess({
         look={LOCATION_PANEL}
         onConfirm={onOk}
         onDismiss={onLocationDismiss}
+        onDismissed={location.onDismiss}
       />
-      <MessagePanel msg={message} onClose={clearMessage} />
-    </KeyboardAvoidingView>
+      <MessagePanel msg={location.gone ? message : ''} onClose={clearMessage} />
+    </View>
   );
 }
 

@@ -9,6 +9,7 @@ import { UserIcon } from '../kit/UserIcon';
 import { RegionMap } from '../platform/Map';
 import { NO_SHOWN_USER, readLoggedUser, shownUser } from '../settings/userRecord';
 import { hourMinute } from './clockText';
+import { PositionText } from './PositionText';
 import type { Position, RegistrationType } from './types';
 
 export const RESULT_REGION_SPAN = { latitudeDelta: 0.0041, longitudeDelta: 0.0021 } as const;
@@ -74,7 +75,12 @@ export const TimeAccessResult = memo(function TimeAccessResult({
         {shownTime}
       </Text>
       <View style={styles.mapFrame}>
-        <RegionMap initialRegion={region} style={styles.map} testID="result-map" />
+        <RegionMap
+          initialRegion={region}
+          style={styles.map}
+          testID="result-map"
+          fallback={<PositionText latitude={region.latitude} longitude={region.longitude} />}
+        />
       </View>
       <Pressable
         testID="result-thanks"

@@ -1,10 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { SafeAreaProvider, SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AUTHENTICATE_USER } from '../session/AuthContext';
+import { AUTHENTICATE_USER, ContextState } from '../session/AuthContext';
+import { createSession } from '../session/session';
 import { renderWithProviders } from '../testing/renderWithProviders';
 import { requestFetch } from '../transport/requestFetch';
 import { Feed } from './Feed';
+import { cookieScript } from './pageCookie';
 import { VIEWPORT_CONTENT } from './viewportScript';
 
 jest.mock('react-native-webview', () => {
@@ -54,6 +58,48 @@ describe('Feed', () => {
     expect(web.props.injectedJavaScript).toContain(VIEWPORT_CONTENT);
     expect(web.props.injectedJavaScript.trim().endsWith('true;')).toBe(true);
     expect(requestFetchMock).toHaveBeenCalledTimes(1);
+  });
+
+  it("gives the page's own later requests the same cookie, on both platforms", async () => {
+    requestFetchMock.mockImplementation(never);
+    renderFeed();
+    const web = await screen.findByTestId('feedWebView');
+    const script = cookieScript(
+      DOMAIN + 'lumisar.php?accessToken=tok/+=&serialNum=SER-1',
+      'tok/+=',
+    );
+    expect(script).toContain('accessToken=tok/+=; path=/demo/');
+    expect(web.props.sharedCookiesEnabled).toBe(true);
+    expect(web.props.injectedJavaScriptBeforeContentLoaded).toBe(script);
+    expect(web.props.injectedJavaScript.startsWith(script!)).toBe(true);
+  });
+
+  it('fills the safe area it is drawn in, not the whole window (iPhone 390×844 insets)', async () => {
+    requestFetchMock.mockImplementation(never);
+    const metrics = {
+      frame: { x: 0, y: 0, width: 390, height: 844 },
+      insets: { top: 47, left: 0, right: 0, bottom: 34 },
+    };
+    const seen: { top: number; bottom: number }[] = [];
+    const Insets = () => {
+      seen.push(useSafeAreaInsets());
+      return null;
+    };
+    render(
+      <SafeAreaProvider initialMetrics={metrics}>
+        <SafeAreaView style={{ flex: 1 }}>
+          <Insets />
+          <ContextState session={createSession({ isAuthenticated: true })}>
+            <Feed />
+          </ContextState>
+        </SafeAreaView>
+      </SafeAreaProvider>,
+    );
+    const web = await screen.findByTestId('feedWebView');
+    // The safe area is 844 − 47 − 34 = 763 pt tall; a page sized to the window would lose its
+    // bottom 81 pt. It takes what the safe area gives it instead, with no size of its own.
+    expect(seen[0]).toMatchObject({ top: 47, bottom: 34 });
+    expect(StyleSheet.flatten(web.props.style)).toEqual({ flex: 1 });
   });
 
   it('the injected script adds the viewport meta element to the head', () => {

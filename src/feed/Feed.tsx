@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { heightStatic, widthStatic } from '../kit/sizes';
 import { WebView } from '../platform/WebView';
 import { useAuth } from '../session/AuthContext';
 import { runAccessCheck } from './accessCheck';
 import { loadFeedPage, type FeedPage } from './feedPage';
+import { cookieScript, pageCookie } from './pageCookie';
 import { PAGE_SCALE, VIEWPORT_SCRIPT } from './viewportScript';
 
 // iOS runs the injected script only when the page has somewhere to post messages to.
@@ -29,18 +29,24 @@ export function Feed() {
   }, [signOut]);
 
   if (!page) return <View style={styles.empty} testID="feedEmpty" />;
+  const setCookie = cookieScript(page.pageAddress, page.accessToken);
 
   return (
     <WebView
       testID="feedWebView"
       style={styles.page}
-      source={{ uri: page.pageAddress, headers: { cookie: 'accessToken=' + page.accessToken } }}
+      source={{ uri: page.pageAddress, headers: { cookie: pageCookie(page.accessToken) } }}
+      // iOS: the header's cookie also goes into the web view's cookie store.
+      sharedCookiesEnabled
       javaScriptEnabled
       cacheEnabled
       cacheMode="LOAD_DEFAULT"
       scalesPageToFit
       startInLoadingState
-      injectedJavaScript={VIEWPORT_SCRIPT}
+      // Android runs the early script when the load starts, which may be before the new document
+      // exists; the script after the load sets the cookie again.
+      injectedJavaScriptBeforeContentLoaded={setCookie ?? undefined}
+      injectedJavaScript={setCookie ? `${setCookie}\n${VIEWPORT_SCRIPT}` : VIEWPORT_SCRIPT}
       onMessage={ignoreMessage}
       frameScale={PAGE_SCALE}
     />
@@ -49,5 +55,6 @@ export function Feed() {
 
 const styles = StyleSheet.create({
   empty: { flex: 1 },
-  page: { width: widthStatic.width100, height: heightStatic.height100 },
+  // Fills the safe area it is drawn in; the window is taller by the insets.
+  page: { flex: 1 },
 });

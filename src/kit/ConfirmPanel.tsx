@@ -22,6 +22,8 @@ export interface ConfirmPanelProps {
   onConfirm: () => void;
   /** Backdrop tap or the back button: there is no button to decline. */
   onDismiss: () => void;
+  /** iOS: the panel has finished going away. */
+  onDismissed?: () => void;
 }
 
 /** A white box with one button over the dark blue backdrop, closed by a tap beside it. */
@@ -30,10 +32,17 @@ export const ConfirmPanel = memo(function ConfirmPanel({
   look,
   onConfirm,
   onDismiss,
+  onDismissed,
 }: ConfirmPanelProps) {
   const { lines, testIDs } = look;
   return (
-    <Modal transparent animationType="fade" visible={visible} onRequestClose={onDismiss}>
+    <Modal
+      transparent
+      animationType="fade"
+      visible={visible}
+      onRequestClose={onDismiss}
+      onDismiss={onDismissed}
+    >
       <View style={styles.layer}>
         <Pressable
           style={StyleSheet.absoluteFill}

@@ -20,14 +20,28 @@ export function getUniqueId(): Promise<string> {
   return uniqueId;
 }
 
+// Sent when the libraries give nothing, so the server never receives an empty field.
+export const UNKNOWN_IP_ADDRESS = '0.0.0.0';
+
+const filled = (value: unknown): value is string =>
+  typeof value === 'string' && value.trim() !== '';
+
+/**
+ * The device's name as the libraries give it. On iOS 16+ that is the generic model name
+ * ("iPhone") unless the app holds Apple's device-name entitlement; either way never empty.
+ */
 export async function getDeviceName(): Promise<string> {
-  return Device.deviceName ?? Device.modelName ?? '';
+  if (filled(Device.deviceName)) return Device.deviceName;
+  if (filled(Device.modelName)) return Device.modelName;
+  return Platform.OS === 'ios' ? 'iPhone' : 'Android';
 }
 
+/** The phone's IP address; "0.0.0.0" on mobile data and whenever it cannot be read. */
 export async function getIpAddress(): Promise<string> {
   try {
-    return await Network.getIpAddressAsync();
+    const address = await Network.getIpAddressAsync();
+    return filled(address) ? address : UNKNOWN_IP_ADDRESS;
   } catch {
-    return '';
+    return UNKNOWN_IP_ADDRESS;
   }
 }

@@ -1,2 +1,6 @@
 // The safe-area package, behind the platform boundary like every other native module.
-export { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
+export {
+  SafeAreaInsetsContext,
+  SafeAreaProvider,
+  SafeAreaView,
+} from 'react-native-safe-area-context';

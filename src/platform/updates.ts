@@ -1,17 +1,27 @@
 import * as Updates from 'expo-updates';
 
 /**
- * Looks for a newer script bundle and, when there is one, installs it and restarts into it
- * at once, whether it is marked mandatory or not. Failures are the update service's own.
+ * Looks for a newer script bundle and downloads it; true when a new one is ready to run.
+ * expo-updates checks the update's signature against the build's certificate before it
+ * reports it fetched. Failures are the update service's own: the app goes on as it is.
  */
-export async function applyPendingUpdate(): Promise<void> {
-  if (__DEV__ || !Updates.isEnabled) return;
+export async function fetchPendingUpdate(): Promise<boolean> {
+  if (__DEV__ || !Updates.isEnabled) return false;
   try {
     const check = await Updates.checkForUpdateAsync();
-    if (!check.isAvailable) return;
+    if (!check.isAvailable) return false;
     const fetched = await Updates.fetchUpdateAsync();
-    if (fetched.isNew) await Updates.reloadAsync();
+    return fetched.isNew;
   } catch {
-    // The app goes on with the scripts it has.
+    return false;
+  }
+}
+
+/** Restarts into the downloaded update. */
+export async function restartIntoUpdate(): Promise<void> {
+  try {
+    await Updates.reloadAsync();
+  } catch {
+    // The update runs at the next start instead.
   }
 }

@@ -32,7 +32,11 @@ describe('settings forms', () => {
   it('keeps the password in the secure store only', async () => {
     await writeSetting('logPassword', 'сэцрэт');
     expect(await AsyncStorage.getItem('logPassword')).toBeNull();
-    expect(SecureStore.setItemAsync).toHaveBeenCalledWith('logPassword', 'сэцрэт');
+    expect(SecureStore.setItemAsync).toHaveBeenCalledWith(
+      'logPassword',
+      'сэцрэт',
+      expect.anything(),
+    );
     expect(await readSetting('logPassword')).toBe('сэцрэт');
   });
 });

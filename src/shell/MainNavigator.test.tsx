@@ -4,7 +4,9 @@ import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import { render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { MainNavigator } from './MainNavigator';
+import { releaseDrawerEdge, reserveDrawerEdge } from '../platform/gestureExclusion';
+import { clearWebSession } from '../platform/webSession';
+import { DRAWER_EDGE_WIDTH, MainNavigator } from './MainNavigator';
 
 // The drawer animates with Reanimated, whose native half Jest does not have.
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
@@ -26,12 +28,21 @@ jest.mock('../sidemenu/DrawerSideMenu', () => {
   };
 });
 
+jest.mock('../platform/gestureExclusion', () => ({
+  reserveDrawerEdge: jest.fn(),
+  releaseDrawerEdge: jest.fn(),
+}));
+
+jest.mock('../platform/webSession', () => ({ clearWebSession: jest.fn(async () => undefined) }));
+
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
 describe('MainNavigator', () => {
+  beforeEach(() => jest.clearAllMocks());
+
   it('creates the feed and the side menu at once, the menu holding the drawer operations', async () => {
     render(
       <SafeAreaProvider initialMetrics={metrics}>
@@ -43,5 +54,24 @@ describe('MainNavigator', () => {
     const last = menuProps[menuProps.length - 1]!;
     expect(typeof last.navigation.closeDrawer).toBe('function');
     expect(last.state.routeNames).toEqual(['Screen3']);
+  });
+
+  it('while shown keeps the drawer edge off the system gesture; going (sign-out) gives it back and clears the page session', async () => {
+    const view = render(
+      <SafeAreaProvider initialMetrics={metrics}>
+        <MainNavigator />
+      </SafeAreaProvider>,
+    );
+    await screen.findByTestId('feed');
+    expect(reserveDrawerEdge).toHaveBeenCalledWith(DRAWER_EDGE_WIDTH);
+    // The drawer's own edge is as wide as the reserved strip.
+    const last = menuProps[menuProps.length - 1]!;
+    const options = Object.values(last.descriptors).map((d) => d.options.swipeEdgeWidth);
+    expect(options).toEqual([DRAWER_EDGE_WIDTH]);
+    expect(releaseDrawerEdge).not.toHaveBeenCalled();
+    expect(clearWebSession).not.toHaveBeenCalled();
+    view.unmount();
+    expect(releaseDrawerEdge).toHaveBeenCalledTimes(1);
+    expect(clearWebSession).toHaveBeenCalledTimes(1);
   });
 });

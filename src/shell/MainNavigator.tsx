@@ -5,12 +5,15 @@ import {
 } from '@react-navigation/drawer';
 import { NavigationContainer, useNavigation } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Feed } from '../feed/Feed';
 import { widthStatic } from '../kit/sizes';
 import { EdgeDragZone } from '../platform/EdgeDragZone';
 import { SafeAreaView } from '../platform/safeArea';
+import { releaseDrawerEdge, reserveDrawerEdge } from '../platform/gestureExclusion';
+import { clearWebSession } from '../platform/webSession';
 import { DrawerSideMenu } from '../sidemenu/DrawerSideMenu';
 
 type OuterRoutes = { App: undefined };
@@ -21,6 +24,10 @@ type InnerRoutes = { Lumisar: undefined };
 const Outer = createNativeStackNavigator<OuterRoutes>();
 const Drawer = createDrawerNavigator<DrawerRoutes>();
 const Inner = createNativeStackNavigator<InnerRoutes>();
+
+// The drawer's edge swipe starts this close to the left edge; on Android the same width is kept
+// off the system Back gesture, so the whole reserved band opens the drawer.
+export const DRAWER_EDGE_WIDTH = 32;
 
 const renderSideMenu = (props: DrawerContentComponentProps) => <DrawerSideMenu {...props} />;
 
@@ -47,6 +54,7 @@ function Screen3Drawer() {
         overlayStyle: { backgroundColor: 'rgba(16,48,84,0.93)' },
         drawerLabel: 'Лумисар',
         drawerAllowFontScaling: false,
+        swipeEdgeWidth: DRAWER_EDGE_WIDTH,
       }}
     >
       <Drawer.Screen name="Screen3" component={LumisarStack} />
@@ -56,6 +64,15 @@ function Screen3Drawer() {
 
 /** The signed-in side: the feed inside a drawer whose content is the side menu. */
 export function MainNavigator() {
+  // Shown only while signed in: signing out unmounts it, gives the edge back and forgets the
+  // page's cookies and cache.
+  useEffect(() => {
+    reserveDrawerEdge(DRAWER_EDGE_WIDTH);
+    return () => {
+      releaseDrawerEdge();
+      void clearWebSession();
+    };
+  }, []);
   return (
     <SafeAreaView style={styles.fill}>
       <NavigationContainer>

@@ -1,14 +1,14 @@
 import { useEffect, type ReactNode } from 'react';
 import { AppState } from 'react-native';
 
-import { applyPendingUpdate } from '../platform/updates';
+import { updateMoments } from '../session/updateMoments';
 
-/** Checks for a script update when first shown and each time the app comes back to the front. */
+/** Looks for a script update when first shown and each time the app returns from the background. */
 export function UpdateService({ children }: { children: ReactNode }) {
   useEffect(() => {
-    applyPendingUpdate();
+    void updateMoments.start();
     const sub = AppState.addEventListener('change', (status) => {
-      if (status === 'active') applyPendingUpdate();
+      void updateMoments.onAppState(status);
     });
     return () => sub.remove();
   }, []);

@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Profiler } from 'react';
+import { Platform } from 'react-native';
 
 import { UserIcon } from '../kit/UserIcon';
 import { openUrl } from '../platform/urlOpener';
@@ -9,9 +10,13 @@ import { AUTHENTICATE_USER } from '../session/AuthContext';
 import { renderWithProviders } from '../testing/renderWithProviders';
 import { FetchURL } from '../transport/FetchURL';
 import { requesFetchNew } from '../transport/requesFetchNew';
+import { updateMoments } from '../session/updateMoments';
+import { DISMISS_MS, refusals, resetModalDouble } from '../testing/modalDouble';
 import { showsAttendanceEntry } from './attendanceEntry';
 import { DrawerSideMenu, REFUSAL_MESSAGE } from './DrawerSideMenu';
 
+// Modals present and dismiss as on the phone: iOS refuses a second while one is dismissing.
+jest.mock('react-native/Libraries/Modal/Modal', () => jest.requireActual('../testing/modalDouble'));
 jest.mock('../platform/urlOpener', () => ({ openUrl: jest.fn() }));
 jest.mock('../platform/device', () => ({ getUniqueId: async () => 'SER' }));
 jest.mock('../transport/requesFetchNew', () => ({ requesFetchNew: jest.fn() }));
@@ -52,6 +57,12 @@ const flush = () =>
   act(async () => {
     await jest.advanceTimersByTimeAsync(0);
   });
+// iOS takes the fade to dismiss a modal; Android's is gone at once.
+const ios = Platform.OS === 'ios';
+const untilDismissed = () =>
+  act(async () => {
+    await jest.advanceTimersByTimeAsync(ios ? DISMISS_MS : 0);
+  });
 
 function renderMenu(onRender?: () => void) {
   const closeDrawer = jest.fn();
@@ -72,12 +83,17 @@ function renderMenu(onRender?: () => void) {
 
 beforeEach(async () => {
   jest.useFakeTimers();
+  resetModalDouble();
   await AsyncStorage.clear();
   jest.clearAllMocks();
   (requesFetchNew as jest.Mock).mockResolvedValue({ data: [{ status: '' }] });
   (FetchURL as jest.Mock).mockResolvedValue({ now: 1700000000, startTime: false, firstSecond: 1 });
 });
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  // Every modal the app asked for was shown.
+  expect(refusals).toEqual([]);
+});
 
 describe('DrawerSideMenu', () => {
   it('shows the user, closes the drawer and asks the chat service for user 15', async () => {
@@ -151,6 +167,7 @@ describe('DrawerSideMenu', () => {
     fireEvent.press(screen.getByText('Гарах'));
     expect(screen.getByText('Та системээс гарах гэж байна. Үнэхээр гарах уу?')).toBeTruthy();
     fireEvent.press(screen.getByTestId('signout-backdrop'));
+    await untilDismissed();
     expect(screen.queryByTestId('signout-confirm')).toBeNull();
     expect(await AsyncStorage.getItem('isLoggedIn')).toBe('1');
 
@@ -177,6 +194,9 @@ describe('DrawerSideMenu', () => {
     expect(closeDrawer).toHaveBeenCalledTimes(2);
     await flush();
     expect(screen.queryByTestId('time-access')).toBeNull();
+    // Shown only once the attendance panel has gone: iOS would refuse it during the fade.
+    if (ios) expect(screen.queryByText(REFUSAL_MESSAGE)).toBeNull();
+    await untilDismissed();
     expect(screen.getByText(REFUSAL_MESSAGE)).toBeTruthy();
     await act(async () => {
       await jest.advanceTimersByTimeAsync(3000);
@@ -207,6 +227,7 @@ describe('DrawerSideMenu', () => {
 
     fireEvent.press(screen.getByTestId('attendance-backdrop'));
     expect(screen.queryByTestId('time-access')).toBeNull();
+    await untilDismissed();
     expect(jest.getTimerCount()).toBe(0);
   });
 
@@ -217,8 +238,26 @@ describe('DrawerSideMenu', () => {
     fireEvent.press(screen.getByTestId('attendance-entry'));
     await flush();
     fireEvent.press(screen.getByTestId('attendance-backdrop'));
+    // Reopening takes a swipe on the drawer first, longer than the panel's fade.
+    await untilDismissed();
     fireEvent.press(screen.getByTestId('attendance-entry'));
     await flush();
     expect(FetchURL).toHaveBeenCalledTimes(2);
+  });
+
+  it('holds any restart into an update while the attendance panel is open', async () => {
+    await seed(TSAG, 3);
+    const release = jest.fn();
+    const hold = jest.spyOn(updateMoments, 'hold').mockReturnValue(release);
+    renderMenu();
+    await flush();
+    expect(hold).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByTestId('attendance-entry'));
+    await flush();
+    expect(hold).toHaveBeenCalledTimes(1);
+    expect(release).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByTestId('attendance-backdrop'));
+    expect(release).toHaveBeenCalledTimes(1);
+    hold.mockRestore();
   });
 });

@@ -13,7 +13,9 @@ import { Text } from '../kit/Text';
 import { deployment } from '../platform/buildSettings';
 import { openUrl } from '../platform/urlOpener';
 import { useAuth } from '../session/AuthContext';
+import { useUpdateHold } from '../session/updateMoments';
 import { AttendancePanel } from '../attendance/AttendancePanel';
+import { useModalGone } from '../kit/useModalGone';
 import { showsAttendanceEntry } from './attendanceEntry';
 import { MenuItem, type MenuItemType } from './MenuItem';
 import { helpPageUrl, systemPageUrl } from './pages';
@@ -74,6 +76,10 @@ export function DrawerSideMenu({ navigation }: Pick<DrawerContentComponentProps,
   const [confirmShown, setConfirmShown] = useState(false);
   const [timeModal, setTimeModal] = useState(false);
   const [refusal, setRefusal] = useState(false);
+  // A restart into an update would throw away a registration under way.
+  useUpdateHold(timeModal);
+  // The refusal is a modal too: iOS shows it only once the attendance panel has gone.
+  const attendance = useModalGone(timeModal);
   const nav = useRef(navigation);
   useEffect(() => {
     nav.current = navigation;
@@ -147,8 +153,13 @@ export function DrawerSideMenu({ navigation }: Pick<DrawerContentComponentProps,
         visible={timeModal}
         closeTimeModal={closeTimeModal}
         onDismiss={dismissAttendance}
+        onDismissed={attendance.onDismiss}
       />
-      <MessagePanel msg={refusal ? REFUSAL_MESSAGE : ''} warn onClose={clearRefusal} />
+      <MessagePanel
+        msg={refusal && attendance.gone ? REFUSAL_MESSAGE : ''}
+        warn
+        onClose={clearRefusal}
+      />
     </View>
   );
 }

@@ -5,6 +5,7 @@ import { Keyboard, LayoutAnimation, StyleSheet } from 'react-native';
 import { deployment } from '../platform/buildSettings';
 import { AUTHENTICATE_USER, type AuthAction } from '../session/AuthContext';
 import { renderWithProviders } from '../testing/renderWithProviders';
+import { updateMoments } from '../session/updateMoments';
 import { DomainLogin } from './DomainLogin';
 import { PICKER_TITLE } from './DomainPicker';
 import { EMPTY_CREDENTIALS_TEXT, REFUSED_DOMAIN_TEXT } from './messages';
@@ -18,7 +19,10 @@ interface Rendered {
   fetched: string[];
 }
 
-async function renderScreen(stored: Record<string, string> = {}): Promise<Rendered> {
+async function renderScreen(
+  stored: Record<string, string> = {},
+  over: Partial<SignInDeps> = {},
+): Promise<Rendered> {
   await AsyncStorage.clear();
   for (const [key, value] of Object.entries(stored)) await AsyncStorage.setItem(key, value);
   const out: Rendered = { dispatched: [], toasts: [], fetched: [] };
@@ -36,6 +40,7 @@ async function renderScreen(stored: Record<string, string> = {}): Promise<Render
     toast: (message) => {
       out.toasts.push(message);
     },
+    ...over,
   };
   renderWithProviders(<DomainLogin signInDeps={deps} />, {
     isAuthenticated: false,
@@ -138,6 +143,23 @@ describe('form', () => {
     await waitFor(() => expect(r.toasts).toEqual([EMPTY_CREDENTIALS_TEXT]));
     expect(r.fetched).toEqual([]);
     expect(r.dispatched).toEqual([]);
+  });
+
+  it('holds any restart into an update while the sign-in request is on its way', async () => {
+    const release = jest.fn();
+    const hold = jest.spyOn(updateMoments, 'hold').mockReturnValue(release);
+    let answer: (a: unknown) => void = () => undefined;
+    await renderScreen({}, { fetchUrl: () => new Promise((resolve) => (answer = resolve)) });
+    fireEvent.changeText(screen.getByLabelText('Нэвтрэх нэр'), 'bold');
+    fireEvent.changeText(screen.getByLabelText('Нууц үг'), 'pw');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('login-button'));
+    });
+    await waitFor(() => expect(hold).toHaveBeenCalledTimes(1));
+    expect(release).not.toHaveBeenCalled();
+    await act(async () => answer({ data: { userId: 0, message: 'Нууц үг буруу' } }));
+    await waitFor(() => expect(release).toHaveBeenCalledTimes(1));
+    hold.mockRestore();
   });
 
   it('keeps the typed texts after a refused sign-in', async () => {

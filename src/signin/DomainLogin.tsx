@@ -6,6 +6,7 @@ import { widthStatic } from '../kit/sizes';
 import { deployment } from '../platform/buildSettings';
 import { readSetting, writeSetting } from '../settings/settings';
 import { useAuth } from '../session/AuthContext';
+import { heldFromUpdates } from '../session/updateMoments';
 import { labelOf } from './domains';
 import { Login } from './Login';
 import { signIn, type SignInDeps } from './signIn';
@@ -60,9 +61,12 @@ export function DomainLogin({ signInDeps }: DomainLoginProps = {}) {
 
   const onPressLogin = useCallback(
     (userName: string, password: string) =>
-      signIn(
-        { userName, password, currentBaseUrl: () => currentBaseUrl.current },
-        { ...signInDeps, dispatch },
+      // No restart into an update while the request and its writes are on their way.
+      heldFromUpdates(() =>
+        signIn(
+          { userName, password, currentBaseUrl: () => currentBaseUrl.current },
+          { ...signInDeps, dispatch },
+        ),
       ),
     [dispatch, signInDeps],
   );
