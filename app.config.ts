@@ -44,7 +44,13 @@ const config: ExpoConfig = {
       ? { config: { googleMaps: { apiKey: deployment.mapsKeys.android } } }
       : {}),
   },
-  web: { bundler: 'metro', output: 'single', name: 'Lumisar', backgroundColor: '#3b4252' },
+  web: {
+    bundler: 'metro',
+    output: 'single',
+    name: 'Lumisar',
+    backgroundColor: '#3b4252',
+    lang: 'mn',
+  },
   updates: {
     // The app itself decides when to check (start and every resume).
     checkAutomatically: 'NEVER',

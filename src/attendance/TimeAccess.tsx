@@ -51,6 +51,7 @@ interface Registered {
 }
 
 const PICTURES = { 'Morning.png': Morning, 'Nigth.png': Nigth } as const;
+const PICTURE_LABELS = { 'Morning.png': 'Өглөөний зураг', 'Nigth.png': 'Оройн зураг' } as const;
 
 /** Registers the start or the end of the working day with the phone's position. */
 export function TimeAccess({
@@ -191,6 +192,7 @@ export function TimeAccess({
           source={PICTURES[pictureFor(clock.clockMs)]}
           style={styles.picture}
           resizeMode="cover"
+          accessibilityLabel={PICTURE_LABELS[pictureFor(clock.clockMs)]}
           testID={`picture-${pictureFor(clock.clockMs)}`}
         />
         {ready === null ? (

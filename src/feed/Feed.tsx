@@ -9,6 +9,9 @@ import { runAccessCheck } from './accessCheck';
 import { loadFeedPage, type FeedPage } from './feedPage';
 import { PAGE_SCALE, VIEWPORT_SCRIPT } from './viewportScript';
 
+/** What a screen reader calls the feed page. */
+export const FEED_LABEL = 'Байгууллагын мэдээ';
+
 // iOS runs the injected script only when the page has somewhere to post messages to.
 const ignoreMessage = () => undefined;
 
@@ -34,6 +37,7 @@ export function Feed() {
   return (
     <WebView
       testID="feedWebView"
+      accessibilityLabel={FEED_LABEL}
       style={styles.page}
       source={{ uri: page.pageAddress, headers: { cookie: 'accessToken=' + page.accessToken } }}
       javaScriptEnabled

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useImperativeHandle, useState, type Ref } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -29,6 +29,13 @@ export interface ButtonProps {
   testID?: string;
   /** Defaults to the label text. */
   accessibilityLabel?: string;
+  /** For a key that does what the button does (Enter in a form). */
+  ref?: Ref<ButtonHandle>;
+}
+
+export interface ButtonHandle {
+  /** Runs the button's action as a press does, busy state included. */
+  press(): void;
 }
 
 const AnimatedPressable = Animated.createAnimatedComponent(Pressable);
@@ -49,6 +56,7 @@ export function Button({
   onPress,
   testID,
   accessibilityLabel,
+  ref,
 }: ButtonProps) {
   const [scale] = useState(() => new Animated.Value(1));
   const [pressed, setPressed] = useState(false);
@@ -70,6 +78,8 @@ export function Button({
       setBusy(false);
     }
   };
+
+  useImperativeHandle(ref, () => ({ press: () => void run() }));
 
   const showBusy = busy && showLoading;
 

@@ -1,4 +1,4 @@
-export { Button, type ButtonProps } from './Button';
+export { Button, type ButtonHandle, type ButtonProps } from './Button';
 export { Fonts, type FontFamily } from './Fonts';
 export { makeNormalize2, normalize2 } from './normalize2';
 export {

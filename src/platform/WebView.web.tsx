@@ -16,6 +16,7 @@ export function WebView({
   style,
   startInLoadingState,
   testID,
+  accessibilityLabel,
   frameScale = 1,
 }: WebViewProps) {
   const [loading, setLoading] = useState(startInLoadingState === true);
@@ -25,7 +26,8 @@ export function WebView({
       {uri ? (
         <iframe
           src={uri}
-          title="page"
+          title={accessibilityLabel}
+          sandbox={FRAME_SANDBOX}
           style={scaledFrame(frameScale)}
           onLoad={() => setLoading(false)}
         />
@@ -38,6 +40,11 @@ export function WebView({
     </View>
   );
 }
+
+// The framed page keeps its own origin (its cookies and its scripts work), may post forms and
+// open new tabs, but may not navigate the app's own window away.
+export const FRAME_SANDBOX =
+  'allow-scripts allow-forms allow-same-origin allow-popups allow-popups-to-escape-sandbox';
 
 // A page laid out 1/scale times wider, then drawn at scale: what a viewport's initial-scale does.
 const scaledFrame = (scale: number) =>

@@ -1,5 +1,6 @@
 import {
   createDrawerNavigator,
+  useDrawerStatus,
   type DrawerContentComponentProps,
   type DrawerNavigationProp,
 } from '@react-navigation/drawer';
@@ -11,6 +12,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { Feed } from '../feed/Feed';
 import { widthStatic } from '../kit/sizes';
 import { DrawerSideMenu } from '../sidemenu/DrawerSideMenu';
+import { DrawerFrame } from './DrawerFrame';
 import { EdgeDragZone } from './EdgeDragZone';
 
 type OuterRoutes = { App: undefined };
@@ -22,7 +24,16 @@ const Outer = createNativeStackNavigator<OuterRoutes>();
 const Drawer = createDrawerNavigator<DrawerRoutes>();
 const Inner = createNativeStackNavigator<InnerRoutes>();
 
-const renderSideMenu = (props: DrawerContentComponentProps) => <DrawerSideMenu {...props} />;
+function SideMenuInFrame(props: DrawerContentComponentProps) {
+  const open = useDrawerStatus() === 'open';
+  return (
+    <DrawerFrame open={open} onClose={() => props.navigation.closeDrawer()}>
+      <DrawerSideMenu {...props} />
+    </DrawerFrame>
+  );
+}
+
+const renderSideMenu = (props: DrawerContentComponentProps) => <SideMenuInFrame {...props} />;
 
 function LumisarStack() {
   const navigation = useNavigation<DrawerNavigationProp<DrawerRoutes>>();
@@ -45,6 +56,7 @@ function Screen3Drawer() {
         drawerType: 'front',
         drawerStyle: { width: widthStatic.width80 },
         overlayStyle: { backgroundColor: 'rgba(16,48,84,0.93)' },
+        overlayAccessibilityLabel: 'Цэсийг хаах',
         drawerLabel: 'Лумисар',
         drawerAllowFontScaling: false,
       }}

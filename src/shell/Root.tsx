@@ -5,6 +5,7 @@ import { PersistGate } from 'redux-persist/integration/react';
 
 import { ToastHost } from '../platform/toast';
 import { persistor, store } from '../store/store';
+import { AppColumn } from './AppColumn';
 import { AppRoot } from './AppRoot';
 import { GestureRoot } from './GestureRoot';
 import { UpdateService } from './UpdateService';
@@ -12,7 +13,10 @@ import { UpdateService } from './UpdateService';
 /** Store, then its restore gate, then the update service, then the app itself. */
 // Development builds on web show the artwork and kit gallery at #gallery.
 const galleryRequested =
-  __DEV__ && Platform.OS === 'web' && typeof location !== 'undefined' && location.hash === '#gallery';
+  __DEV__ &&
+  Platform.OS === 'web' &&
+  typeof location !== 'undefined' &&
+  location.hash === '#gallery';
 
 export function Root() {
   if (galleryRequested) {
@@ -23,17 +27,19 @@ export function Root() {
   }
   return (
     <GestureRoot style={styles.fill}>
-      <SafeAreaProvider>
-        <ToastHost>
-          <Provider store={store}>
-            <PersistGate persistor={persistor} loading={null}>
-              <UpdateService>
-                <AppRoot />
-              </UpdateService>
-            </PersistGate>
-          </Provider>
-        </ToastHost>
-      </SafeAreaProvider>
+      <AppColumn>
+        <SafeAreaProvider>
+          <ToastHost>
+            <Provider store={store}>
+              <PersistGate persistor={persistor} loading={null}>
+                <UpdateService>
+                  <AppRoot />
+                </UpdateService>
+              </PersistGate>
+            </Provider>
+          </ToastHost>
+        </SafeAreaProvider>
+      </AppColumn>
     </GestureRoot>
   );
 }

@@ -1,0 +1,17 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { appFrame } from '../kit/appFrame';
+
+/** The phone-shaped column in the middle of the browser window; the base colour shows around it. */
+export function AppColumn({ children }: { children: ReactNode }) {
+  return (
+    <View style={styles.column} testID="app-column">
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { flex: 1, width: appFrame.width, alignSelf: 'center', overflow: 'hidden' },
+});
