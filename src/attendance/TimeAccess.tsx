@@ -20,6 +20,7 @@ import { clockLine, dateRow, pictureFor, weekdayLine } from './clockText';
 import { defaultGetTimeDeps, loadTime, type GetTimeDeps } from './getTime';
 import { LocationPanel } from './LocationPanel';
 import { DropDownPanel } from './DropDownPanel';
+import { BUSY_LABEL } from '../kit/busyLabel';
 import { defaultRegistrationDeps, runRegistration, type RegistrationDeps } from './registration';
 import { TimeAccessResult } from './TimeAccessResult';
 import { TYPE_LABELS, type Position, type RegistrationType } from './types';
@@ -201,6 +202,7 @@ export function TimeAccess({
             color="#103054"
             style={styles.spinner}
             testID="time-loading"
+            accessibilityLabel={BUSY_LABEL}
           />
         ) : (
           <View style={styles.content}>
@@ -237,7 +239,11 @@ export function TimeAccess({
               style={({ pressed }) => [styles.register, pressed && styles.registerPressed]}
             >
               {busy ? (
-                <ActivityIndicator color="white" testID="register-busy" />
+                <ActivityIndicator
+                  color="white"
+                  testID="register-busy"
+                  accessibilityLabel={BUSY_LABEL}
+                />
               ) : (
                 <Text style={styles.registerText}>Цагаа бүртгүүлэх</Text>
               )}

@@ -11,6 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { BUSY_LABEL } from './busyLabel';
 import { normalize2 } from './normalize2';
 import { widthStatic } from './sizes';
 import { Text } from './Text';
@@ -107,7 +108,7 @@ export function Button({
     >
       {showBusy ? (
         <View style={[styles.circle, loadingStyle]}>
-          <ActivityIndicator size="large" color="white" />
+          <ActivityIndicator size="large" color="white" accessibilityLabel={BUSY_LABEL} />
         </View>
       ) : (
         <Text

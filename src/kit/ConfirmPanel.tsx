@@ -25,7 +25,13 @@ export const ConfirmPanel = memo(function ConfirmPanel({
   testIDs,
 }: ConfirmPanelProps) {
   return (
-    <Modal transparent animationType="fade" visible={visible} onRequestClose={onDismiss}>
+    <Modal
+      transparent
+      animationType="fade"
+      visible={visible}
+      onRequestClose={onDismiss}
+      aria-label={lines[0]}
+    >
       <View style={styles.layer}>
         <Pressable
           style={StyleSheet.absoluteFill}

@@ -63,6 +63,8 @@ export function UserIcon({
             uri={roomIcon}
             priority="low"
             style={inner}
+            // The box around it carries the picture's name.
+            accessibilityLabel=""
           />
         ) : null
       ) : (

@@ -12,8 +12,11 @@ export type RegionMapProps = Required<Pick<MapViewProps, 'initialRegion'>> &
 
 const MAP_SITE = 'https://www.openstreetmap.org';
 
-/** A small picture of the map site: when it loads, the site answers and its frame will show. */
-export const MAP_SITE_PROBE = `${MAP_SITE}/favicon.ico`;
+/**
+ * The map's smallest picture, the whole world in one tile: when it loads, the map site answers
+ * and its frame will show.
+ */
+export const MAP_SITE_PROBE = 'https://tile.openstreetmap.org/0/0/0.png';
 
 /** What a screen reader calls the map, and the heading of the panel drawn in its place. */
 export const MAP_LABEL = 'Байршил';

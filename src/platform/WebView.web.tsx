@@ -2,6 +2,8 @@ import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import type { WebViewProps as NativeProps } from 'react-native-webview';
 
+import { BUSY_LABEL } from '../kit/busyLabel';
+
 export interface WebViewProps extends NativeProps {
   /** How large the framed page is drawn, where a viewport script cannot reach it. */
   frameScale?: number;
@@ -34,7 +36,7 @@ export function WebView({
       ) : null}
       {loading ? (
         <View style={styles.loading} pointerEvents="none">
-          <ActivityIndicator />
+          <ActivityIndicator accessibilityLabel={BUSY_LABEL} />
         </View>
       ) : null}
     </View>

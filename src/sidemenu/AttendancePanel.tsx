@@ -10,17 +10,32 @@ export interface AttendancePanelProps {
   onDismiss: () => void;
 }
 
+/** What a screen reader calls the panel: the entry's own text. */
+const PANEL_LABEL = 'Цагаа бүртгүүлэх';
+
 /** Holds the attendance screen; closing discards it, so each opening starts afresh. */
 export function AttendancePanel({ visible, closeTimeModal, onDismiss }: AttendancePanelProps) {
   return (
-    <Modal transparent animationType="fade" visible={visible} onRequestClose={onDismiss}>
+    <Modal
+      transparent
+      animationType="fade"
+      visible={visible}
+      onRequestClose={onDismiss}
+      aria-label={PANEL_LABEL}
+    >
       <View style={styles.layer}>
         <ScrollView
           contentContainerStyle={styles.scroll}
           keyboardShouldPersistTaps="handled"
           pointerEvents="box-none"
         >
-          <Pressable style={StyleSheet.absoluteFill} onPress={onDismiss} testID="attendance-backdrop" />
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            onPress={onDismiss}
+            testID="attendance-backdrop"
+            accessibilityRole="button"
+            accessibilityLabel="Хаах"
+          />
           {visible ? <TimeAccess closeTimeModal={closeTimeModal} /> : null}
         </ScrollView>
       </View>
