@@ -20,7 +20,13 @@ jest.mock('../platform/Map', () => {
   };
 });
 
-const SETTINGS = { userName: 'bold', password: 'pw', serverAddress: 'http://127.0.0.1:1/tsag/', userId: '15', accessToken: 't' };
+const SETTINGS = {
+  userName: 'bold',
+  password: 'pw',
+  serverAddress: 'http://127.0.0.1:1/tsag/',
+  userId: '15',
+  accessToken: 't',
+};
 const POSITION = { latitude: 47.918873, longitude: 106.917572 };
 const NOW = Math.floor(new Date(2024, 4, 14, 9, 5, 40).getTime() / 1000);
 
@@ -47,21 +53,32 @@ function setup(getTimeAnswer: Answer, over: Partial<RegistrationDeps> = {}) {
   const dispatch = jest.fn();
   const view = render(
     <AuthContext.Provider value={{ state: { isAuthenticated: true }, dispatch }}>
-      <TimeAccess closeTimeModal={closeTimeModal} getTimeDeps={getTimeDeps} registrationDeps={registrationDeps} />
+      <TimeAccess
+        closeTimeModal={closeTimeModal}
+        getTimeDeps={getTimeDeps}
+        registrationDeps={registrationDeps}
+      />
     </AuthContext.Provider>,
   );
   return { view, closeTimeModal, dispatch, registrationDeps };
 }
 
 const sent = (deps: RegistrationDeps) =>
-  Object.fromEntries(((deps.send as jest.Mock).mock.calls[0][2] as { name: string; value: string }[]).map((p) => [p.name, p.value]));
+  Object.fromEntries(
+    ((deps.send as jest.Mock).mock.calls[0][2] as { name: string; value: string }[]).map((p) => [
+      p.name,
+      p.value,
+    ]),
+  );
 
-const flush = () => act(async () => {
-  await jest.advanceTimersByTimeAsync(0);
-});
-const tick = (ms: number) => act(async () => {
-  await jest.advanceTimersByTimeAsync(ms);
-});
+const flush = () =>
+  act(async () => {
+    await jest.advanceTimersByTimeAsync(0);
+  });
+const tick = (ms: number) =>
+  act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
 
 async function register() {
   fireEvent.press(screen.getByTestId('register-button'));
@@ -91,6 +108,9 @@ describe('TimeAccess', () => {
     setup({ now: NOW, startTime, firstSecond: 1 });
     await flush();
     expect(screen.getByText(label)).toBeTruthy();
+    // The server decides the type: the box reads as text, never as a button that does nothing.
+    expect(screen.queryByRole('button', { name: label })).toBeNull();
+    expect(screen.getByTestId('type-field').props.accessibilityRole).toBeUndefined();
   });
 
   it('runs its clock from the server time and sends now plus the ticks', async () => {
@@ -109,9 +129,9 @@ describe('TimeAccess', () => {
   it('changes the picture one tick after 17:59:59', async () => {
     setup({ now: new Date(2024, 4, 14, 17, 59, 59).getTime() / 1000 });
     await flush();
-    expect(screen.getByTestId('picture-Morning.png')).toBeTruthy();
+    expect(screen.getByLabelText('Өглөөний зураг')).toBe(screen.getByTestId('picture-Morning.png'));
     await tick(1000);
-    expect(screen.getByTestId('picture-Nigth.png')).toBeTruthy();
+    expect(screen.getByLabelText('Оройн зураг')).toBe(screen.getByTestId('picture-Nigth.png'));
   });
 
   it('sends the typed explanation in the field of its type', async () => {
@@ -119,12 +139,20 @@ describe('TimeAccess', () => {
     await flush();
     fireEvent.changeText(screen.getByTestId('explanation'), 'Эрт явсан');
     await register();
-    expect(sent(registrationDeps)).toMatchObject({ type: '4', explanation: '', nightexplanation: 'Эрт явсан' });
+    expect(sent(registrationDeps)).toMatchObject({
+      type: '4',
+      explanation: '',
+      nightexplanation: 'Эрт явсан',
+    });
   });
 
   it.each([
     ['a refused permission', { requestPermission: async () => false }, MESSAGES.permissionRefused],
-    ['declined location services', { promptLocationServices: async () => Promise.reject(new Error('no')) }, MESSAGES.locationOff],
+    [
+      'declined location services',
+      { promptLocationServices: async () => Promise.reject(new Error('no')) },
+      MESSAGES.locationOff,
+    ],
     ['an answer without success', { send: async () => ({ success: false }) }, MESSAGES.invalid],
   ])('%s shows its message for 3000 ms and frees the button', async (_name, over, text) => {
     setup({ now: NOW }, over as Partial<RegistrationDeps>);
@@ -140,7 +168,10 @@ describe('TimeAccess', () => {
   });
 
   it('a failed position reading alerts and keeps the location panel for another "OK"', async () => {
-    const readPosition = jest.fn().mockRejectedValueOnce(new Error('timeout')).mockResolvedValue(POSITION);
+    const readPosition = jest
+      .fn()
+      .mockRejectedValueOnce(new Error('timeout'))
+      .mockResolvedValue(POSITION);
     const { registrationDeps } = setup({ now: NOW }, { readPosition });
     await flush();
     await register();
@@ -155,7 +186,9 @@ describe('TimeAccess', () => {
 
   it('ignores "OK" while a registration runs: one tap, one setTime', async () => {
     let release: (p: typeof POSITION) => void = () => undefined;
-    const readPosition = jest.fn(() => new Promise<typeof POSITION>((resolve) => (release = resolve)));
+    const readPosition = jest.fn(
+      () => new Promise<typeof POSITION>((resolve) => (release = resolve)),
+    );
     const { registrationDeps } = setup({ now: NOW }, { readPosition });
     await flush();
     fireEvent.press(screen.getByTestId('register-button'));
@@ -208,7 +241,9 @@ describe('TimeAccess', () => {
 
   it('the keyboard layer takes one tap, and closing leaves no timer or listener behind', async () => {
     const remove = jest.fn();
-    const listen = jest.spyOn(Keyboard, 'addListener').mockImplementation(() => ({ remove }) as never);
+    const listen = jest
+      .spyOn(Keyboard, 'addListener')
+      .mockImplementation(() => ({ remove }) as never);
     const dismiss = jest.spyOn(Keyboard, 'dismiss');
     const { view } = setup({ now: NOW });
     await flush();
