@@ -346,7 +346,7 @@ async function audit(page: Page, screen: string) {
   if (!(await page.evaluate(() => 'axe' in window)))
     await page.addScriptTag({ content: AXE_SOURCE });
   const result = (await page.evaluate(
-    `axe.run(document, { exclude: [['iframe']], resultTypes: ['violations'] })`,
+    `axe.run(document, { iframes: false, resultTypes: ['violations'] })`,
   )) as {
     violations: {
       id: string;
