@@ -51,6 +51,14 @@ async function signedInWithFeed(app: AppSession, user: string) {
   await feedFrame(app.page).locator('article').first().waitFor();
 }
 
+/** A modal takes its dialog role once it has faded in: the screen as it settles. */
+async function modalsSettled(page: Page) {
+  await page.waitForFunction(() => {
+    const modals = document.querySelectorAll('[aria-modal]');
+    return modals.length === 0 || modals[modals.length - 1].getAttribute('role') === 'dialog';
+  });
+}
+
 type Box = { x: number; y: number; width: number; height: number };
 
 async function boxOf(page: Page, testId: string): Promise<Box> {
@@ -118,8 +126,10 @@ async function touchDrag(cdp: CDPSession, from: { x: number; y: number }, dx: nu
 }
 
 describe.each(SIZES)('at %s size', (label, viewport) => {
-  const shot = (page: Page, name: string) =>
-    screenshot(page, `webform-${viewport.width}x${viewport.height}-${name}`);
+  const shot = async (page: Page, name: string) => {
+    await modalsSettled(page);
+    await screenshot(page, `webform-${viewport.width}x${viewport.height}-${name}`);
+  };
 
   it('every screen keeps its fields apart and its controls within reach', async () => {
     const user = freshUser();
@@ -338,11 +348,7 @@ const findings: Record<string, Finding[]> = {};
 
 /** Runs the audit over the page as it stands; the frames' pages are the organisation's own. */
 async function audit(page: Page, screen: string) {
-  // A modal takes its dialog role once it has faded in: audit the screen as it settles.
-  await page.waitForFunction(() => {
-    const modals = document.querySelectorAll('[aria-modal]');
-    return modals.length === 0 || modals[modals.length - 1].getAttribute('role') === 'dialog';
-  });
+  await modalsSettled(page);
   if (!(await page.evaluate(() => 'axe' in window)))
     await page.addScriptTag({ content: AXE_SOURCE });
   const result = (await page.evaluate(

@@ -4,18 +4,21 @@
 const MARK = 'data-modal-below';
 
 function settle() {
-  for (const layer of document.querySelectorAll<HTMLElement>(`[aria-modal], [${MARK}]`)) {
-    const onTop = layer.getAttribute('role') === 'dialog';
-    if (!onTop && !layer.hasAttribute(MARK)) {
+  // In page order, which is also the order they are drawn in. One still fading in has no role yet
+  // either, but nothing above it.
+  const layers = Array.from(document.querySelectorAll<HTMLElement>(`[aria-modal], [${MARK}]`));
+  layers.forEach((layer, index) => {
+    const below = layer.getAttribute('role') !== 'dialog' && index < layers.length - 1;
+    if (below && !layer.hasAttribute(MARK)) {
       layer.setAttribute(MARK, '');
       layer.removeAttribute('aria-modal');
       layer.inert = true;
-    } else if (onTop && layer.hasAttribute(MARK)) {
+    } else if (!below && layer.hasAttribute(MARK)) {
       layer.removeAttribute(MARK);
       layer.setAttribute('aria-modal', 'true');
       layer.inert = false;
     }
-  }
+  });
 }
 
 let watching = false;
