@@ -56,7 +56,13 @@ const config: ExpoConfig = {
       ? { config: { googleMaps: { apiKey: deployment.mapsKeys.android } } }
       : {}),
   },
-  web: { bundler: 'metro', output: 'single', name: 'Lumisar', backgroundColor: '#3b4252' },
+  web: {
+    bundler: 'metro',
+    output: 'single',
+    name: 'Lumisar',
+    backgroundColor: '#3b4252',
+    lang: 'mn',
+  },
   updates: {
     url: deployment.updatesUrl,
     // The app itself decides when to check (start and each return from the background).

@@ -26,7 +26,7 @@ const OVERLAY = 'rgba(16, 48, 84, 0.93)';
 
 const overlayColour = (page: Page) =>
   page.evaluate(() => {
-    const button = document.querySelector('button[aria-label="Close drawer"]');
+    const button = document.querySelector('button[aria-label="Цэсийг хаах"]');
     return button?.parentElement ? getComputedStyle(button.parentElement).backgroundColor : null;
   });
 
@@ -57,7 +57,7 @@ describe('main navigator', () => {
     expect(menu!.width).toBeCloseTo(WIDTH * 0.8, 0);
     expect(await isInViewport(app.page, 'side-menu')).toBe(true);
     expect(await overlayColour(app.page)).toBe(OVERLAY);
-    const overlay = await app.page.getByRole('button', { name: 'Close drawer' }).boundingBox();
+    const overlay = await app.page.getByRole('button', { name: 'Цэсийг хаах' }).boundingBox();
     expect(overlay!.x + overlay!.width).toBeCloseTo(WIDTH, 0);
     await screenshot(app.page, 'navigator-open');
 

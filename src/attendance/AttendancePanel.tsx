@@ -13,6 +13,9 @@ export interface AttendancePanelProps {
   onDismissed?: () => void;
 }
 
+/** What a screen reader calls the panel: the entry's own text. */
+const PANEL_LABEL = 'Цагаа бүртгүүлэх';
+
 /** Holds the attendance screen; closing discards it, so each opening starts afresh. */
 export function AttendancePanel({
   visible,
@@ -29,6 +32,7 @@ export function AttendancePanel({
       visible={visible}
       onRequestClose={onDismiss}
       onDismiss={onDismissed}
+      aria-label={PANEL_LABEL}
     >
       <View style={styles.layer}>
         <ScrollView
@@ -44,6 +48,8 @@ export function AttendancePanel({
             style={StyleSheet.absoluteFill}
             onPress={onDismiss}
             testID="attendance-backdrop"
+            accessibilityRole="button"
+            accessibilityLabel="Хаах"
           />
           {visible ? <TimeAccess closeTimeModal={closeTimeModal} /> : null}
         </ScrollView>

@@ -1,6 +1,6 @@
 import { ChevronIcon } from './ChevronIcon';
 import { memo, useState } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Fonts } from '../kit/Fonts';
 import { normalize2 } from '../kit/normalize2';
@@ -20,7 +20,7 @@ export interface DropDownPanelProps {
 
 /**
  * Shows the entry whose value is given, fixed when first drawn. The type is the server's
- * decision, so a tap does nothing.
+ * decision: the box looks like a picker but is a read-only text, and says so to screen readers.
  */
 export const DropDownPanel = memo(function DropDownPanel({
   data,
@@ -31,17 +31,14 @@ export const DropDownPanel = memo(function DropDownPanel({
     () => (data.find((entry) => entry.value === value) ?? data[0])?.label ?? '',
   );
   return (
-    <Pressable
-      style={styles.field}
-      onPress={() => undefined}
-      testID={testID}
-      accessibilityRole="button"
-    >
+    <View style={styles.field} testID={testID}>
       <Text style={styles.label} numberOfLines={1}>
         {label}
       </Text>
-      <ChevronIcon name="chevron-down" size={20} color="#5a6b7d" />
-    </Pressable>
+      <View aria-hidden importantForAccessibility="no-hide-descendants">
+        <ChevronIcon name="chevron-down" size={20} color="#5a6b7d" />
+      </View>
+    </View>
   );
 });
 

@@ -119,6 +119,9 @@ describe('TimeAccess', () => {
     setup({ now: NOW, startTime, firstSecond: 1 });
     await flush();
     expect(screen.getByText(label)).toBeTruthy();
+    // The server decides the type: the box reads as text, never as a button that does nothing.
+    expect(screen.queryByRole('button', { name: label })).toBeNull();
+    expect(screen.getByTestId('type-field').props.accessibilityRole).toBeUndefined();
   });
 
   it('runs its clock from the server time and sends now plus the ticks', async () => {
@@ -137,9 +140,9 @@ describe('TimeAccess', () => {
   it('changes the picture one tick after 17:59:59', async () => {
     setup({ now: new Date(2024, 4, 14, 17, 59, 59).getTime() / 1000 });
     await flush();
-    expect(screen.getByTestId('picture-Morning.png')).toBeTruthy();
+    expect(screen.getByLabelText('Өглөөний зураг')).toBe(screen.getByTestId('picture-Morning.png'));
     await tick(1000);
-    expect(screen.getByTestId('picture-Nigth.png')).toBeTruthy();
+    expect(screen.getByLabelText('Оройн зураг')).toBe(screen.getByTestId('picture-Nigth.png'));
   });
 
   it('sends the typed explanation in the field of its type', async () => {

@@ -14,6 +14,7 @@ import { useAuth } from '../session/AuthContext';
 import { clockLine, dateRow, pictureFor, weekdayLine } from './clockText';
 import { loadTime, type GetTimeDeps } from './getTime';
 import { DropDownPanel } from './DropDownPanel';
+import { BUSY_LABEL } from '../platform/busyLabel';
 import { runRegistration, type RegistrationDeps } from './registration';
 import { TimeAccessResult } from './TimeAccessResult';
 import { TYPE_LABELS, type Position, type RegistrationType } from './types';
@@ -57,6 +58,7 @@ interface Registered {
 }
 
 const PICTURES = { 'Morning.png': Morning, 'Nigth.png': Nigth } as const;
+const PICTURE_LABELS = { 'Morning.png': 'Өглөөний зураг', 'Nigth.png': 'Оройн зураг' } as const;
 
 /** Registers the start or the end of the working day with the phone's position. */
 export function TimeAccess({
@@ -197,6 +199,7 @@ export function TimeAccess({
           source={PICTURES[pictureFor(clock.clockMs)]}
           style={styles.picture}
           resizeMode="cover"
+          accessibilityLabel={PICTURE_LABELS[pictureFor(clock.clockMs)]}
           testID={`picture-${pictureFor(clock.clockMs)}`}
         />
         {ready === null ? (
@@ -205,6 +208,7 @@ export function TimeAccess({
             color="#103054"
             style={styles.spinner}
             testID="time-loading"
+            accessibilityLabel={BUSY_LABEL}
           />
         ) : (
           <View style={styles.content}>
@@ -241,7 +245,11 @@ export function TimeAccess({
               style={({ pressed }) => [styles.register, pressed && styles.registerPressed]}
             >
               {busy ? (
-                <ActivityIndicator color="white" testID="register-busy" />
+                <ActivityIndicator
+                  color="white"
+                  testID="register-busy"
+                  accessibilityLabel={BUSY_LABEL}
+                />
               ) : (
                 <Text style={styles.registerText}>Цагаа бүртгүүлэх</Text>
               )}

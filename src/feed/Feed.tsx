@@ -8,6 +8,9 @@ import { loadFeedPage, type FeedPage } from './feedPage';
 import { cookieScript, pageCookie } from './pageCookie';
 import { PAGE_SCALE, VIEWPORT_SCRIPT } from './viewportScript';
 
+/** What a screen reader calls the feed page. */
+export const FEED_LABEL = 'Байгууллагын мэдээ';
+
 // iOS runs the injected script only when the page has somewhere to post messages to.
 const ignoreMessage = () => undefined;
 
@@ -34,6 +37,7 @@ export function Feed() {
   return (
     <WebView
       testID="feedWebView"
+      accessibilityLabel={FEED_LABEL}
       style={styles.page}
       source={{ uri: page.pageAddress, headers: { cookie: pageCookie(page.accessToken) } }}
       // iOS: the header's cookie also goes into the web view's cookie store.

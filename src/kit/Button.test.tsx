@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { createRef } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { Button } from './Button';
+import { Button, type ButtonHandle } from './Button';
 
 function deferred() {
   let resolve!: () => void;
@@ -31,6 +32,18 @@ describe('Button', () => {
     await act(async () => run.resolve());
     expect(isBusy()).toBe(false);
     expect(screen.getByText('Go')).toBeTruthy();
+  });
+
+  it('a press through its handle (Enter in a form) runs the action with the busy state', async () => {
+    const run = deferred();
+    const action = jest.fn(() => run.promise);
+    const handle = createRef<ButtonHandle>();
+    render(<Button text="Go" onPress={action} ref={handle} />);
+    act(() => handle.current!.press());
+    expect(action).toHaveBeenCalledTimes(1);
+    expect(isBusy()).toBe(true);
+    await act(async () => run.resolve());
+    expect(isBusy()).toBe(false);
   });
 
   it('runs the action again when pressed while busy', async () => {

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useImperativeHandle, useState, type Ref } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -11,6 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { BUSY_LABEL } from '../platform/busyLabel';
 import { normalize2 } from './normalize2';
 import { widthStatic } from './sizes';
 import { Text } from './Text';
@@ -29,6 +30,13 @@ export interface ButtonProps {
   testID?: string;
   /** Defaults to the label text. */
   accessibilityLabel?: string;
+  /** For a key that does what the button does (Enter in a form). */
+  ref?: Ref<ButtonHandle>;
+}
+
+export interface ButtonHandle {
+  /** Runs the button's action as a press does, busy state included. */
+  press(): void;
 }
 
 const AnimatedPressable = Animated.createAnimatedComponent(Pressable);
@@ -49,6 +57,7 @@ export function Button({
   onPress,
   testID,
   accessibilityLabel,
+  ref,
 }: ButtonProps) {
   const [scale] = useState(() => new Animated.Value(1));
   const [pressed, setPressed] = useState(false);
@@ -70,6 +79,8 @@ export function Button({
       setBusy(false);
     }
   };
+
+  useImperativeHandle(ref, () => ({ press: () => void run() }));
 
   const showBusy = busy && showLoading;
 
@@ -97,7 +108,7 @@ export function Button({
     >
       {showBusy ? (
         <View style={[styles.circle, loadingStyle]}>
-          <ActivityIndicator size="large" color="white" />
+          <ActivityIndicator size="large" color="white" accessibilityLabel={BUSY_LABEL} />
         </View>
       ) : (
         <Text

@@ -42,6 +42,7 @@ export const ConfirmPanel = memo(function ConfirmPanel({
       visible={visible}
       onRequestClose={onDismiss}
       onDismiss={onDismissed}
+      aria-label={lines[0]}
     >
       <View style={styles.layer}>
         <Pressable

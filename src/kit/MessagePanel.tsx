@@ -32,7 +32,13 @@ export function MessagePanel({ msg, warn, onClose }: MessagePanelProps) {
   if (!shown) return null;
   const warning = warn === true;
   return (
-    <Modal transparent animationType="fade" visible onRequestClose={() => undefined}>
+    <Modal
+      transparent
+      animationType="fade"
+      visible
+      onRequestClose={() => undefined}
+      aria-label={msg}
+    >
       <View style={styles.layer} pointerEvents="box-none">
         <View
           testID="message-panel"

@@ -24,6 +24,10 @@ export interface TextInputProps {
   /** Shifts the icon from its place at the right end of the row. */
   iconOffset?: { x?: number; y?: number };
   secureTextEntry?: boolean;
+  /** The phone keyboard's action key. */
+  returnKeyType?: 'go' | 'next' | 'done';
+  /** The action key, or Enter in a browser. */
+  onSubmitEditing?: () => void;
   focusedIconColor?: string;
   unfocusedIconColor?: string;
   focusedUnderlineColor?: string;
@@ -52,6 +56,8 @@ export function TextInput({
   iconHeight = widthStatic.width9,
   iconOffset,
   secureTextEntry = false,
+  returnKeyType,
+  onSubmitEditing,
   focusedIconColor = 'white',
   unfocusedIconColor = '#7f879d',
   focusedUnderlineColor = '#cdd1df',
@@ -79,6 +85,8 @@ export function TextInput({
           placeholder={placeholder}
           placeholderTextColor={placeholderTextColor}
           secureTextEntry={secureTextEntry}
+          returnKeyType={returnKeyType}
+          onSubmitEditing={onSubmitEditing}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
           multiline={false}

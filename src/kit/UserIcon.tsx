@@ -14,7 +14,11 @@ export interface UserIconProps {
   /** Frame colour: the colour behind the picture, which the squircle mask paints. */
   backgroundColor?: string;
   testID?: string;
+  /** What a screen reader calls the picture. */
+  accessibilityLabel?: string;
 }
+
+export const USER_PICTURE_LABEL = 'Хэрэглэгчийн зураг';
 
 const PHOTO_SHARE = 0.985;
 const BORDER_COLOR = 'rgba(0,0,0,0.2)';
@@ -30,6 +34,7 @@ export function UserIcon({
   center = true,
   backgroundColor = 'white',
   testID,
+  accessibilityLabel = USER_PICTURE_LABEL,
 }: UserIconProps) {
   const inner = {
     position: 'absolute' as const,
@@ -43,6 +48,9 @@ export function UserIcon({
   return (
     <View
       testID={testID}
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel={accessibilityLabel}
       style={[styles.box, { width, height }, center ? styles.centred : styles.gapRight]}
     >
       <View style={StyleSheet.absoluteFill}>
@@ -55,6 +63,8 @@ export function UserIcon({
             uri={roomIcon}
             priority="low"
             style={inner}
+            // The box around it carries the picture's name.
+            accessibilityLabel=""
           />
         ) : null
       ) : (

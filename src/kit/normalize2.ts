@@ -1,4 +1,6 @@
-import { Dimensions, PixelRatio } from 'react-native';
+import { PixelRatio } from 'react-native';
+
+import { appFrame } from './appFrame';
 
 /** Font-size rule for design sizes given for a window 320 wide. */
 export function makeNormalize2(windowWidth: number, pixelRatio: number): (size: number) => number {
@@ -10,4 +12,4 @@ export function makeNormalize2(windowWidth: number, pixelRatio: number): (size: 
 }
 
 // The base width is fixed at start-up, like the screen-size constants.
-export const normalize2 = makeNormalize2(Dimensions.get('window').width, PixelRatio.get());
+export const normalize2 = makeNormalize2(appFrame.width, PixelRatio.get());

@@ -1,4 +1,4 @@
-import { Dimensions } from 'react-native';
+import { appFrame } from './appFrame';
 
 // The number in a name is the percentage, "_" read as a decimal point.
 const widthPercents = {
@@ -118,7 +118,5 @@ export function makeHeightStatic(height: number): HeightStatic {
 }
 
 // Taken once at start-up on purpose: rotation or a resized window leaves them as they are.
-const startWindow = Dimensions.get('window');
-
-export const widthStatic: WidthStatic = makeWidthStatic(startWindow.width);
-export const heightStatic: HeightStatic = makeHeightStatic(startWindow.height);
+export const widthStatic: WidthStatic = makeWidthStatic(appFrame.width);
+export const heightStatic: HeightStatic = makeHeightStatic(appFrame.height);

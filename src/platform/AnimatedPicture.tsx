@@ -14,6 +14,8 @@ export function AnimatedPicture(props: {
       autoplay
       contentFit="contain"
       testID={props.testID}
+      // Decoration: the splash says nothing a screen reader should read.
+      accessibilityLabel=""
     />
   );
 }

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { BUSY_LABEL } from './busyLabel';
 import type { WebViewProps } from './webViewTypes';
 
 export type { WebViewProps } from './webViewTypes';
@@ -14,6 +15,7 @@ export function WebView({
   style,
   startInLoadingState,
   testID,
+  accessibilityLabel,
   frameScale = 1,
 }: WebViewProps) {
   const [loading, setLoading] = useState(startInLoadingState === true);
@@ -23,19 +25,25 @@ export function WebView({
       {uri ? (
         <iframe
           src={uri}
-          title="page"
+          title={accessibilityLabel}
+          sandbox={FRAME_SANDBOX}
           style={scaledFrame(frameScale)}
           onLoad={() => setLoading(false)}
         />
       ) : null}
       {loading ? (
         <View style={styles.loading} pointerEvents="none">
-          <ActivityIndicator />
+          <ActivityIndicator accessibilityLabel={BUSY_LABEL} />
         </View>
       ) : null}
     </View>
   );
 }
+
+// The framed page keeps its own origin (its cookies and its scripts work), may post forms and
+// open new tabs, but may not navigate the app's own window away.
+export const FRAME_SANDBOX =
+  'allow-scripts allow-forms allow-same-origin allow-popups allow-popups-to-escape-sandbox';
 
 // A page laid out 1/scale times wider, then drawn at scale: what a viewport's initial-scale does.
 const scaledFrame = (scale: number) =>

@@ -1,5 +1,6 @@
 import {
   createDrawerNavigator,
+  useDrawerStatus,
   type DrawerContentComponentProps,
   type DrawerNavigationProp,
 } from '@react-navigation/drawer';
@@ -15,6 +16,7 @@ import { SafeAreaView } from '../platform/safeArea';
 import { releaseDrawerEdge, reserveDrawerEdge } from '../platform/gestureExclusion';
 import { clearWebSession } from '../platform/webSession';
 import { DrawerSideMenu } from '../sidemenu/DrawerSideMenu';
+import { DrawerFrame } from '../platform/DrawerFrame';
 
 type OuterRoutes = { App: undefined };
 type DrawerRoutes = { Screen3: undefined };
@@ -29,7 +31,16 @@ const Inner = createNativeStackNavigator<InnerRoutes>();
 // off the system Back gesture, so the whole reserved band opens the drawer.
 export const DRAWER_EDGE_WIDTH = 32;
 
-const renderSideMenu = (props: DrawerContentComponentProps) => <DrawerSideMenu {...props} />;
+function SideMenuInFrame(props: DrawerContentComponentProps) {
+  const open = useDrawerStatus() === 'open';
+  return (
+    <DrawerFrame open={open} onClose={() => props.navigation.closeDrawer()}>
+      <DrawerSideMenu {...props} />
+    </DrawerFrame>
+  );
+}
+
+const renderSideMenu = (props: DrawerContentComponentProps) => <SideMenuInFrame {...props} />;
 
 function LumisarStack() {
   const navigation = useNavigation<DrawerNavigationProp<DrawerRoutes>>();
@@ -52,6 +63,7 @@ function Screen3Drawer() {
         drawerType: 'front',
         drawerStyle: { width: widthStatic.width80 },
         overlayStyle: { backgroundColor: 'rgba(16,48,84,0.93)' },
+        overlayAccessibilityLabel: 'Цэсийг хаах',
         drawerLabel: 'Лумисар',
         drawerAllowFontScaling: false,
         swipeEdgeWidth: DRAWER_EDGE_WIDTH,

@@ -6,6 +6,7 @@ import { GestureRoot } from '../platform/GestureRoot';
 import { SafeAreaProvider } from '../platform/safeArea';
 import { ToastHost } from '../platform/toast';
 import { persistor, store } from '../store/store';
+import { AppColumn } from './AppColumn';
 import { AppRoot } from './AppRoot';
 import { UpdateService } from './UpdateService';
 
@@ -13,17 +14,19 @@ import { UpdateService } from './UpdateService';
 export function Root() {
   return (
     <GestureRoot style={styles.fill}>
-      <SafeAreaProvider>
-        <ToastHost>
-          <Provider store={store}>
-            <PersistGate persistor={persistor} loading={null}>
-              <UpdateService>
-                <AppRoot />
-              </UpdateService>
-            </PersistGate>
-          </Provider>
-        </ToastHost>
-      </SafeAreaProvider>
+      <AppColumn>
+        <SafeAreaProvider>
+          <ToastHost>
+            <Provider store={store}>
+              <PersistGate persistor={persistor} loading={null}>
+                <UpdateService>
+                  <AppRoot />
+                </UpdateService>
+              </PersistGate>
+            </Provider>
+          </ToastHost>
+        </SafeAreaProvider>
+      </AppColumn>
     </GestureRoot>
   );
 }

@@ -175,6 +175,21 @@ describe('form', () => {
     expect(r.dispatched).not.toContainEqual({ type: AUTHENTICATE_USER, payload: true });
   });
 
+  it("the password field's go key (Enter in a browser) runs the button's sign-in", async () => {
+    const r = await renderScreen();
+    fireEvent.changeText(screen.getByLabelText('Нэвтрэх нэр'), 'bold');
+    const password = screen.getByLabelText('Нууц үг');
+    fireEvent.changeText(password, 'pw');
+    expect(password.props.returnKeyType).toBe('go');
+    await act(async () => {
+      fireEvent(password, 'submitEditing');
+    });
+    await waitFor(() => expect(r.toasts).toEqual(['Нууц үг буруу']));
+    expect(r.fetched).toEqual([`${rows[0].value}mobileApi.php?`]);
+    // The button's own busy state came and went with the request.
+    expect(screen.getByTestId('login-button').props.accessibilityState).toEqual({ busy: false });
+  });
+
   it('hides the domain entry while the keyboard is up and animates its return', async () => {
     const configure = jest.spyOn(LayoutAnimation, 'configureNext');
     const listeners = new Map<string, () => void>();

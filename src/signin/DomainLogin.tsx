@@ -75,9 +75,9 @@ export function DomainLogin({ signInDeps }: DomainLoginProps = {}) {
 
   return (
     <View style={styles.base} testID="domain-login">
-      <Image source={login_BG} style={styles.layer} resizeMode="cover" />
-      <Image source={tsan_deed} style={styles.layer} resizeMode="cover" />
-      <Image source={tsan_dood} style={styles.layer} resizeMode="cover" />
+      <Image source={login_BG} style={styles.layer} resizeMode="cover" aria-hidden />
+      <Image source={tsan_deed} style={styles.layer} resizeMode="cover" aria-hidden />
+      <Image source={tsan_dood} style={styles.layer} resizeMode="cover" aria-hidden />
       <Login
         logoSize={widthStatic.width18}
         firstLabel="Vexo"

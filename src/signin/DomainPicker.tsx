@@ -18,11 +18,18 @@ export interface DomainPickerProps {
 /** The organisation servers to choose from; only a row of the list can be picked. */
 export function DomainPicker({ visible, rows, onPick, onClose }: DomainPickerProps) {
   return (
-    <Modal visible={visible} transparent animationType="none" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="none"
+      onRequestClose={onClose}
+      aria-label={PICKER_TITLE}
+    >
       <View style={styles.centre}>
         <Pressable
           testID="domain-picker-backdrop"
-          accessibilityLabel="close"
+          accessibilityRole="button"
+          accessibilityLabel="Хаах"
           style={styles.backdrop}
           onPress={onClose}
         />

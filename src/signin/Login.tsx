@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 
 import { app_logo, login_password, login_user } from '../artwork';
-import { Button } from '../kit/Button';
+import { Button, type ButtonHandle } from '../kit/Button';
 import { Fonts } from '../kit/Fonts';
 import { normalize2 } from '../kit/normalize2';
 import { widthStatic } from '../kit/sizes';
@@ -21,6 +21,8 @@ import { DomainPicker } from './DomainPicker';
 import { useKeyboardEntry } from './useKeyboardEntry';
 
 export const DOMAIN_HINT = 'Vexo системийг хэрэглэдэг \n домайн хаягаа сонгоно уу!';
+
+export const LOGO_LABEL = 'Лумисарын лого';
 
 export interface LoginProps {
   logoSize: number;
@@ -71,6 +73,7 @@ export function Login({
   const [pickerOpen, setPickerOpen] = useState(false);
   const [pressed, setPressed] = useState(false);
   const scroll = useRef<ScrollView>(null);
+  const button = useRef<ButtonHandle>(null);
   const entryShown = useKeyboardEntry(scroll);
 
   const field = {
@@ -99,7 +102,12 @@ export function Login({
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={styles.content}
       >
-        <View style={styles.logo}>
+        <View
+          style={styles.logo}
+          accessible
+          accessibilityRole="image"
+          accessibilityLabel={LOGO_LABEL}
+        >
           <SvgPicture xml={app_logo('white')} width={logoSize} height={logoSize} />
         </View>
 
@@ -125,9 +133,12 @@ export function Login({
           placeholder="Нууц үг"
           icon={login_password}
           secureTextEntry
+          returnKeyType="go"
+          onSubmitEditing={() => button.current?.press()}
         />
 
         <Button
+          ref={button}
           testID="login-button"
           style={styles.button}
           loadingStyle={[styles.busyCircle, { backgroundColor: loadingColor }]}
