@@ -2,14 +2,21 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { ExpoConfig } from 'expo/config';
 
-import { DeploymentError, isAllHttps, validateDeployment, type Deployment } from './config/deployment';
+import {
+  DeploymentError,
+  isAllHttps,
+  validateDeployment,
+  type Deployment,
+} from './config/deployment';
+import { appVersionOf } from './config/version';
 
 function loadDeployment(): Deployment {
   const file = path.resolve(__dirname, process.env.DEPLOYMENT_FILE ?? 'deployment.json');
   try {
     return validateDeployment(JSON.parse(fs.readFileSync(file, 'utf8')));
   } catch (e) {
-    const why = e instanceof DeploymentError ? e.message : `cannot read ${file}: ${(e as Error).message}`;
+    const why =
+      e instanceof DeploymentError ? e.message : `cannot read ${file}: ${(e as Error).message}`;
     // One clear line, then stop the build.
     console.error(why);
     process.exit(1);
@@ -17,21 +24,37 @@ function loadDeployment(): Deployment {
 }
 
 const deployment = loadDeployment();
+// package.json holds the one version; the store build numbers are derived from it.
+const appVersion = appVersionOf(
+  (
+    JSON.parse(fs.readFileSync(path.resolve(__dirname, 'package.json'), 'utf8')) as {
+      version: unknown;
+    }
+  ).version,
+);
 
 const config: ExpoConfig = {
   name: 'Lumisar',
   slug: 'lumisar',
-  version: '1.0.0',
+  version: appVersion.version,
   orientation: 'portrait',
   userInterfaceStyle: 'light',
-  icon: './assets/icon.png',
+  icon: './assets/icons/ios.png',
   ios: {
     bundleIdentifier: 'mn.vexo.lumisar',
+    buildNumber: appVersion.buildNumber,
+    icon: './assets/icons/ios.png',
     supportsTablet: false,
     ...(deployment.mapsKeys?.ios ? { config: { googleMapsApiKey: deployment.mapsKeys.ios } } : {}),
   },
   android: {
     package: 'mn.vexo.lumisar',
+    versionCode: appVersion.versionCode,
+    adaptiveIcon: {
+      foregroundImage: './assets/icons/android-foreground.png',
+      backgroundImage: './assets/icons/android-background.png',
+      monochromeImage: './assets/icons/android-monochrome.png',
+    },
     permissions: ['INTERNET', 'ACCESS_FINE_LOCATION', 'ACCESS_COARSE_LOCATION'],
     // Added by libraries, not needed by this app.
     blockedPermissions: [
@@ -44,17 +67,31 @@ const config: ExpoConfig = {
       ? { config: { googleMaps: { apiKey: deployment.mapsKeys.android } } }
       : {}),
   },
-  web: { bundler: 'metro', output: 'single', name: 'Lumisar', backgroundColor: '#3b4252' },
+  web: {
+    bundler: 'metro',
+    output: 'single',
+    name: 'Lumisar',
+    backgroundColor: '#3b4252',
+    favicon: './assets/icons/favicon.png',
+  },
   updates: {
     // The app itself decides when to check (start and every resume).
     checkAutomatically: 'NEVER',
     ...(process.env.EXPO_UPDATES_URL ? { url: process.env.EXPO_UPDATES_URL } : {}),
   },
-  runtimeVersion: { policy: 'appVersion' },
+  // An update carries JavaScript only, and JavaScript calls into the native modules of the binary
+  // it runs in. The fingerprint policy makes the runtime version a hash of everything native
+  // (native dependencies and their versions, config plugins, this file's native settings), so a
+  // binary built with other native modules asks for a different runtime version and the update
+  // server never offers it an update built for this one. appVersion would rely on someone
+  // remembering to bump the version with every native change.
+  runtimeVersion: { policy: 'fingerprint' },
   plugins: [
     [
       'expo-splash-screen',
-      { backgroundColor: '#3b4252', image: './assets/splash-logo.png', imageWidth: 70 },
+      // A square picture with the logo 70 high, as the app's own splash draws it, so the hand-over
+      // from the native splash does not move the logo.
+      { backgroundColor: '#3b4252', image: './assets/icons/splash.png', imageWidth: 70 },
     ],
     [
       'expo-location',
