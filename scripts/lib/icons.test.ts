@@ -47,7 +47,10 @@ describe('app icons', () => {
 
   it('keeps the foreground logo inside the circle every launcher mask shows', () => {
     // The middle 66 of the layer's 108 units are never cut: no opaque pixel may lie outside it.
-    const { PNG } = jest.requireActual<typeof import('pngjs')>('pngjs');
+    // pngjs ships no types; this is the one call used.
+    const { PNG } = require('pngjs') as {
+      PNG: { sync: { read(data: Buffer): { width: number; height: number; data: Buffer } } };
+    };
     const png = PNG.sync.read(readFileSync(path.join(root, 'assets/icons/android-foreground.png')));
     const c = png.width / 2;
     const r = (png.width * 33) / 108;
