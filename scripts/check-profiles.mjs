@@ -37,11 +37,14 @@ function texts(value, at = '') {
 
 const hostOf = (url) => new URL(url).hostname;
 
-/** The app config Expo reads for a build with this deployment file, or the one line it refused with. */
+/**
+ * The app config a build with this deployment file gets, with the config plugins applied to the
+ * Android manifest and the iOS plists (as prebuild would), or the one line it was refused with.
+ */
 function expoConfig(deploymentFile) {
   const r = spawnSync(
     path.join(root, 'node_modules/.bin/expo'),
-    ['config', '--type', 'public', '--json'],
+    ['config', '--type', 'introspect', '--json'],
     {
       cwd: root,
       env: { ...process.env, DEPLOYMENT_FILE: deploymentFile, EXPO_OFFLINE: '1', CI: '1' },
@@ -66,6 +69,41 @@ function pictureFiles(config) {
     config.web?.favicon,
     splash?.[1]?.image,
   ];
+}
+
+/** What a release binary carries for this deployment, read from the plugins' results. */
+function releaseNativeChecks(name, file, raw, deployment, mods) {
+  const application = mods.android?.manifest?.manifest?.application?.[0] ?? {};
+  const meta = new Map(
+    (application['meta-data'] ?? []).map((m) => [m.$['android:name'], m.$['android:value']]),
+  );
+  const plist = mods.ios?.infoPlist ?? {};
+  const expoPlist = mods.ios?.expoPlist ?? {};
+  check(
+    application.$?.['android:usesCleartextTraffic'] === 'false',
+    `${name}: the Android build allows no clear-text traffic`,
+  );
+  check(
+    plist.NSAppTransportSecurity?.NSAllowsArbitraryLoads === false &&
+      plist.NSAppTransportSecurity?.NSAllowsLocalNetworking === undefined,
+    `${name}: the iOS build allows neither arbitrary nor local loads`,
+  );
+  check(
+    meta.get('com.google.android.geo.API_KEY') === raw.mapsKeys?.android,
+    `${name}: the Android manifest carries the maps key of ${file}`,
+  );
+  const headers = JSON.parse(
+    meta.get('expo.modules.updates.UPDATES_CONFIGURATION_REQUEST_HEADERS_KEY') ?? '{}',
+  );
+  check(
+    headers['expo-deployment-key'] === deployment.updateKeys.android &&
+      expoPlist.EXUpdatesRequestHeaders?.['expo-deployment-key'] === deployment.updateKeys.ios,
+    `${name}: each platform's update key of ${file} reaches its build`,
+  );
+  const url = meta.get('expo.modules.updates.EXPO_UPDATE_URL');
+  if (url === undefined)
+    console.log(`! ${name}: the app config does not enable updates (no updates.url)`);
+  else check(url === raw.updatesUrl, `${name}: updates come from the updatesUrl of ${file}`);
 }
 
 const eas = readJson('eas.json');
@@ -179,6 +217,8 @@ for (const name of PROFILES) {
       config.runtimeVersion?.policy === 'fingerprint',
       `${name}: runtime version by fingerprint`,
     );
+    if (release)
+      releaseNativeChecks(name, file, raw, deployment, config._internal?.modResults ?? {});
     const missing = pictureFiles(config).filter((f) => !f || !existsSync(path.join(root, f)));
     check(
       missing.length === 0,

@@ -70,6 +70,11 @@ function parseArgs(argv: string[]): Args {
       "the base URL must use https (plain http only for this machine's loopback)",
     );
   }
+  if (url.username || url.password) {
+    throw new UsageError('the base URL must not carry a user name or password');
+  }
+  if (url.search || url.hash)
+    throw new UsageError('the base URL must not have a query or fragment');
   const baseUrl = url.href.endsWith('/') ? url.href : `${url.href}/`;
 
   const number = (name: string, fallback: number) => {

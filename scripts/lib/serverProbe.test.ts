@@ -252,6 +252,7 @@ describe('the command', () => {
     ['a password given with =', [base, '--user', 'bat', `--password=${PASSWORD}`]],
     ['no user', [base]],
     ['plain http to another machine', ['http://intranet.example.mn/', '--user', 'bat']],
+    ['credentials in the address', ['https://bat:x@intranet.example.mn/', '--user', 'bat']],
   ])('refuses %s with status 2 before it starts', async (_label, args) => {
     const { stdout, stderr, code } = await runCommand(args, { LUMISAR_PASSWORD: PASSWORD });
     expect(code).toBe(2);
