@@ -9,6 +9,8 @@ import { loadFeedPage } from '../feed/feedPage';
 import { userPictureUrl, type UserRecord } from '../settings/userRecord';
 import { loadMenuStatus } from '../sidemenu/startup';
 import { signIn } from '../signin/signIn';
+import { getOrganizationList, getOrganizationListMore } from '../store/org/orgListOperations';
+import { getJson } from './getJson';
 import {
   formFields,
   json,
@@ -34,11 +36,13 @@ let base: string;
 let user: UserRecord;
 
 const bodyText = (req: SeenRequest) => req.body.toString('utf8');
+type OrgRead = (key: string) => Promise<string | null>;
 
 beforeAll(async () => {
   server = await startReplyServer((req) => {
     if (req.url.startsWith('/push/')) return json({ success: true });
     if (req.url.startsWith('/chat/')) return json({ data: [{ status: 'Ажил дээрээ' }] });
+    if (req.method === 'GET') return json({ data: [], hasNext: false });
     const body = bodyText(req);
     if (body.includes('setTime')) return json({ success: 1 });
     if (body.includes('getTime'))
@@ -91,6 +95,8 @@ describe('the organisation server document', () => {
         'access-check',
         'chat-status',
         'feed-page',
+        'org-list',
+        'org-list-more',
         'picture',
         'push-token',
         'sign-in',
@@ -212,6 +218,34 @@ describe('the organisation server document', () => {
     const fields = [...address.searchParams];
     expect(compareWithDocument(fields, documented('chat-status'))).toEqual([]);
     expect(fields[0][1]).toBe(`${user.userId},`);
+  });
+
+  it.each([
+    [
+      'org-list',
+      (read: OrgRead) => getOrganizationList({ search: 'Төв' }, { readSetting: read, getJson }),
+    ],
+    [
+      'org-list-more',
+      (read: OrgRead) =>
+        getOrganizationListMore({ page: 0, search: '' }, { readSetting: read, getJson }),
+    ],
+  ] as const)('lists the %s query', async (id, operation) => {
+    const read: OrgRead = async (key) =>
+      key === 'DomainAddress'
+        ? base
+        : key === 'logUserName'
+          ? 'bold'
+          : key === 'logPassword'
+            ? 'secret'
+            : null;
+    // The operation dispatches once the answer has been read.
+    const dispatched = new Promise((resolve) => void operation(read)(resolve, () => ({})));
+    await dispatched;
+    const list = only(toOrg);
+    expect(list.method).toBe('GET');
+    const fields = [...new URL(list.url, server.base).searchParams];
+    expect(compareWithDocument(fields, documented(id))).toEqual([]);
   });
 
   it('finds a field the code sends and the document does not name', () => {
