@@ -84,7 +84,8 @@ const config: ExpoConfig = {
   // (native dependencies and their versions, config plugins, this file's native settings), so a
   // binary built with other native modules asks for a different runtime version and the update
   // server never offers it an update built for this one. appVersion would rely on someone
-  // remembering to bump the version with every native change.
+  // remembering to bump the version with every native change. fingerprint.config.js leaves out
+  // what changes no native code: the version, the deployment copy in `extra`, the npm scripts.
   runtimeVersion: { policy: 'fingerprint' },
   plugins: [
     [
