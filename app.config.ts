@@ -25,13 +25,8 @@ function loadDeployment(): Deployment {
 
 const deployment = loadDeployment();
 // package.json holds the one version; the store build numbers are derived from it.
-const appVersion = appVersionOf(
-  (
-    JSON.parse(fs.readFileSync(path.resolve(__dirname, 'package.json'), 'utf8')) as {
-      version: unknown;
-    }
-  ).version,
-);
+const packageJson = fs.readFileSync(path.resolve(__dirname, 'package.json'), 'utf8');
+const appVersion = appVersionOf((JSON.parse(packageJson) as { version?: unknown }).version);
 
 const config: ExpoConfig = {
   name: 'Lumisar',
