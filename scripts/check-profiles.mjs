@@ -2,15 +2,20 @@
 // (validated as app.config.ts does, and held to release rules for the profiles that ship), the app
 // config Expo reads with that file, the version numbers and the icon files.
 // Run: npm run check:profiles [-- --strict]   (--strict also fails on values still marked REPLACE-ME)
+//      [--root <dir>] checks another copy of the project (the tests use it).
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 
-const root = path.resolve(import.meta.dirname, '..');
+const rootAt = process.argv.indexOf('--root');
+const root =
+  rootAt > 0 ? path.resolve(process.argv[rootAt + 1]) : path.resolve(import.meta.dirname, '..');
 const require = createRequire(import.meta.url);
-const { validateDeployment, isAllHttps, DeploymentError } = require('../config/deployment.js');
-const { appVersionOf } = require('../config/version.js');
+const { validateDeployment, isAllHttps, DeploymentError } = require(
+  path.join(root, 'config/deployment.js'),
+);
+const { appVersionOf } = require(path.join(root, 'config/version.js'));
 
 const strict = process.argv.includes('--strict');
 const PROFILES = ['development', 'preview', 'production'];
@@ -107,7 +112,13 @@ function releaseNativeChecks(name, file, raw, deployment, mods) {
 }
 
 const eas = readJson('eas.json');
-const expected = appVersionOf(readJson('package.json').version);
+let expected;
+try {
+  expected = appVersionOf(readJson('package.json').version);
+} catch (e) {
+  check(false, e.message);
+  process.exit(1);
+}
 const channels = new Map();
 const placeholders = [];
 
