@@ -8,6 +8,7 @@ import {
   validateDeployment,
   type Deployment,
 } from './config/deployment';
+import { appVersionOf } from './config/version';
 
 function loadDeployment(): Deployment {
   const file = path.resolve(__dirname, process.env.DEPLOYMENT_FILE ?? 'deployment.json');
@@ -23,16 +24,21 @@ function loadDeployment(): Deployment {
 }
 
 const deployment = loadDeployment();
+// package.json holds the one version; the store build numbers are derived from it.
+const packageJson = fs.readFileSync(path.resolve(__dirname, 'package.json'), 'utf8');
+const appVersion = appVersionOf((JSON.parse(packageJson) as { version?: unknown }).version);
 
 const config: ExpoConfig = {
   name: 'Lumisar',
   slug: 'lumisar',
-  version: '1.0.0',
+  version: appVersion.version,
   orientation: 'portrait',
   userInterfaceStyle: 'light',
-  icon: './assets/icon.png',
+  icon: './assets/icons/ios.png',
   ios: {
     bundleIdentifier: 'mn.vexo.lumisar',
+    buildNumber: appVersion.buildNumber,
+    icon: './assets/icons/ios.png',
     supportsTablet: false,
     // An organisation's page may ask for a picture through a file input ("Take Photo").
     infoPlist: {
@@ -44,6 +50,12 @@ const config: ExpoConfig = {
   },
   android: {
     package: 'mn.vexo.lumisar',
+    versionCode: appVersion.versionCode,
+    adaptiveIcon: {
+      foregroundImage: './assets/icons/android-foreground.png',
+      backgroundImage: './assets/icons/android-background.png',
+      monochromeImage: './assets/icons/android-monochrome.png',
+    },
     permissions: ['INTERNET', 'ACCESS_FINE_LOCATION', 'ACCESS_COARSE_LOCATION'],
     // Added by libraries, not needed by this app.
     blockedPermissions: [
@@ -62,6 +74,7 @@ const config: ExpoConfig = {
     name: 'Lumisar',
     backgroundColor: '#3b4252',
     lang: 'mn',
+    favicon: './assets/icons/favicon.png',
   },
   updates: {
     url: deployment.updatesUrl,
@@ -72,11 +85,20 @@ const config: ExpoConfig = {
     codeSigningCertificate: './config/updates-certificate.pem',
     codeSigningMetadata: { keyid: 'main', alg: 'rsa-v1_5-sha256' },
   },
-  runtimeVersion: { policy: 'appVersion' },
+  // An update carries JavaScript only, and JavaScript calls into the native modules of the binary
+  // it runs in. The fingerprint policy makes the runtime version a hash of everything native
+  // (native dependencies and their versions, config plugins, this file's native settings), so a
+  // binary built with other native modules asks for a different runtime version and the update
+  // server never offers it an update built for this one. appVersion would rely on someone
+  // remembering to bump the version with every native change. fingerprint.config.js leaves out
+  // what changes no native code: the version, the deployment copy in `extra`, the npm scripts.
+  runtimeVersion: { policy: 'fingerprint' },
   plugins: [
     [
       'expo-splash-screen',
-      { backgroundColor: '#3b4252', image: './assets/splash-logo.png', imageWidth: 70 },
+      // A square picture with the logo 70 high, as the app's own splash draws it, so the hand-over
+      // from the native splash does not move the logo.
+      { backgroundColor: '#3b4252', image: './assets/icons/splash.png', imageWidth: 70 },
     ],
     [
       'expo-location',

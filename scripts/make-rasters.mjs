@@ -480,6 +480,7 @@ try {
       alpha: true,
     }),
   );
+  await (await import('./lib/icons.mjs')).writeAppIcons(page);
   const splashH = Math.round((288 * LOGO_H) / LOGO_W);
   write(
     'assets/splash-logo.png',

@@ -15,6 +15,7 @@ const steps = [
   ['unit and component tests', 'npm', ['run', '--silent', 'jest', '--', '--ci']],
   ['native bundles', 'npm', ['run', '--silent', 'bundle:native']],
   ['native configuration', 'npm', ['run', '--silent', 'check:native']],
+  ['build profiles', 'npm', ['run', '--silent', 'check:profiles']],
   ['browser tests', 'npm', ['run', '--silent', 'e2e', '--', '--ci']],
 ];
 

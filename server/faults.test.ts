@@ -52,6 +52,7 @@ describe('faults hook', () => {
     ['truncated', (r) => expect(() => JSON.parse(r.body)).toThrow()],
     ['please-login-bare', (r) => expect(r.body).toBe('Please log in')],
     ['please-login-quoted', (r) => expect(r.body).toBe('"Please log in"')],
+    ['missing-members', (r) => expect(r.json()).toEqual({})],
   ])('bends sign-in answers with "%s" until put right', async (mode, check) => {
     expect((await setFault('login', mode)).statusCode).toBe(200);
     check(await login());

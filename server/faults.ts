@@ -16,6 +16,7 @@ export const faultModes = [
   'hang',
   'please-login-bare',
   'please-login-quoted',
+  'missing-members',
 ] as const;
 export type FaultMode = (typeof faultModes)[number];
 
@@ -99,6 +100,9 @@ export async function withFault(
       return { status: 200, body: 'Please log in', contentType: 'text/html; charset=utf-8' };
     case 'please-login-quoted':
       return json('Please log in');
+    case 'missing-members':
+      // A JSON object, but none of the members the app reads.
+      return json({});
   }
 }
 
