@@ -118,6 +118,10 @@ const config: ExpoConfig = {
     ['./config/plugins/withUpdateKeys', deployment.updateKeys],
     ['./config/plugins/withMainComponentName', 'Lumisar'],
     './config/plugins/withoutUrlScheme',
+    // The development profile (eas.json) sets LUMISAR_DEV_CLIENT; every other build is a release.
+    ...(process.env.LUMISAR_DEV_CLIENT === '1'
+      ? []
+      : ['./config/plugins/withoutDevClientLeftovers']),
     ['./config/plugins/withNetworkPolicy', { allowLoopbackHttp: !isAllHttps(deployment) }],
   ],
   extra: { deployment },
