@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Fonts, normalize2, Text, UserIcon, widthStatic } from '../kit';
 import { RegionMap } from '../platform/Map';
+import { readSetting } from '../settings/settings';
 import { readUserRecord, userPictureUrl } from '../settings/userRecord';
 import { hourMinute } from './clockText';
 import type { Position, RegistrationType } from './types';
@@ -39,17 +40,21 @@ export const TimeAccessResult = memo(function TimeAccessResult({
   const [user, setUser] = useState(NO_USER);
   const [shownTime] = useState(() => hourMinute(time * 1000));
   const region = useMemo(
-    () => ({ latitude: locationRegion.latitude, longitude: locationRegion.longitude, ...RESULT_REGION_SPAN }),
+    () => ({
+      latitude: locationRegion.latitude,
+      longitude: locationRegion.longitude,
+      ...RESULT_REGION_SPAN,
+    }),
     [locationRegion.latitude, locationRegion.longitude],
   );
 
   useEffect(() => {
     let live = true;
-    readUserRecord()
-      .then((record) => {
+    Promise.all([readUserRecord(), readSetting('DomainAddress')])
+      .then(([record, serverAddress]) => {
         if (!live || !record) return;
         setUser({
-          pictureUrl: userPictureUrl(record),
+          pictureUrl: userPictureUrl(record, serverAddress),
           displayName: typeof record.userName === 'string' ? record.userName : '',
           position: typeof record.position === 'string' ? record.position : '',
         });
@@ -62,7 +67,12 @@ export const TimeAccessResult = memo(function TimeAccessResult({
 
   return (
     <View style={styles.box} testID="time-access-result">
-      <UserIcon roomIcon={user.pictureUrl} width={widthStatic.width15} height={widthStatic.width15} center />
+      <UserIcon
+        roomIcon={user.pictureUrl}
+        width={widthStatic.width15}
+        height={widthStatic.width15}
+        center
+      />
       <Text style={styles.name}>{user.displayName}</Text>
       <Text style={styles.position}>{user.position}</Text>
       <View style={styles.messageBlock}>
@@ -82,7 +92,9 @@ export const TimeAccessResult = memo(function TimeAccessResult({
         onPress={() => closeModal()}
         style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
       >
-        {({ pressed }) => <Text style={[styles.buttonText, pressed && styles.buttonTextPressed]}>Баярлалаа</Text>}
+        {({ pressed }) => (
+          <Text style={[styles.buttonText, pressed && styles.buttonTextPressed]}>Баярлалаа</Text>
+        )}
       </Pressable>
     </View>
   );
@@ -108,7 +120,12 @@ const styles = StyleSheet.create({
   },
   position: { fontFamily: Fonts.Arial, fontSize: normalize2(12), color: BLUE, textAlign: 'center' },
   messageBlock: { width: widthStatic.width50, marginTop: widthStatic.width4 },
-  message: { fontFamily: Fonts.Arial, fontSize: normalize2(13), color: '#333', textAlign: 'center' },
+  message: {
+    fontFamily: Fonts.Arial,
+    fontSize: normalize2(13),
+    color: '#333',
+    textAlign: 'center',
+  },
   time: {
     marginVertical: widthStatic.width2,
     fontFamily: Fonts.ArialBold,

@@ -27,7 +27,28 @@ export async function readUserRecord(): Promise<UserRecord | null> {
   return parseUserRecord(await readSetting('LoggedUser'));
 }
 
-/** "&accessToken=" joined to the photo address, as the photo service expects. */
-export function userPictureUrl(user: UserRecord): string {
-  return `${user.userIcon ?? ''}&accessToken=${user.accessToken ?? ''}`;
+function originOf(address: string): string | null {
+  try {
+    return new URL(address).origin;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The photo address with "&accessToken=" joined, as the photo service expects, when the token
+ * cannot leak on the way: the address is https or on the organisation server's own origin
+ * (`serverAddress`, the stored DomainAddress). Any other address is loaded without the token.
+ */
+export function userPictureUrl(user: UserRecord, serverAddress: string | null): string {
+  const icon = typeof user.userIcon === 'string' ? user.userIcon : '';
+  let url: URL;
+  try {
+    url = new URL(icon);
+  } catch {
+    return icon;
+  }
+  const own = serverAddress ? originOf(serverAddress) : null;
+  if (url.protocol !== 'https:' && url.origin !== own) return icon;
+  return `${icon}&accessToken=${user.accessToken ?? ''}`;
 }

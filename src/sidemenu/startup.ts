@@ -21,12 +21,11 @@ export async function loadMenuUser(read: Read = readSetting): Promise<MenuUser |
   return {
     displayName: typeof user.userName === 'string' ? user.userName : '',
     position: typeof user.position === 'string' ? user.position : '',
-    pictureUrl: userPictureUrl(user),
+    pictureUrl: userPictureUrl(user, serverAddress),
     serverAddress: serverAddress ?? '',
     companyId: user.companyId,
   };
 }
-
 
 type OnCompany = (companyId: unknown) => void;
 
