@@ -88,6 +88,15 @@ export async function baseApp(
       headersTimeout: limits.headersTimeoutMs,
       connectionsCheckingInterval: limits.checkingIntervalMs,
     },
+    // A malformed or overlong address: answered without quoting it. These answers bypass the
+    // hooks, so the headers and the log line are written here.
+    frameworkErrors: (error: { statusCode?: number }, req, reply) => {
+      const status = error.statusCode ?? 400;
+      log?.(`${req.method} ${pathOf(req.url)} ${status}`);
+      reply.header('x-content-type-options', 'nosniff');
+      reply.header('content-security-policy', dataPolicy);
+      return send(reply, inputError(statusText(status), status));
+    },
     // Errors of the HTTP parser (431, a malformed request line, a time limit): logged and
     // answered without anything of the request.
     clientErrorHandler: (error: Error & { code?: string }, socket: Socket) => {
