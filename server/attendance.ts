@@ -122,12 +122,18 @@ export function setTime(ctx: ServerContext, user: UserRow, form: Form): Answer {
   if (night && !registeredToday(ctx, user.id, '1', day))
     return setTimeRefusal('Ажил эхлэх цаг бүртгэгдээгүй байна!');
 
-  // The unique index decides between requests that arrive together.
+  // The unique index decides between requests that arrive together. A day has one start; its
+  // end may be registered again later, and the latest one stands (the same row, updated).
+  const onRepeat = night
+    ? `DO UPDATE SET longitude = excluded.longitude, latitude = excluded.latitude,
+         explanation = excluded.explanation, access_date = excluded.access_date,
+         date_text = excluded.date_text, serial = excluded.serial, received_at = excluded.received_at`
+    : 'DO NOTHING';
   const inserted = ctx.db
     .prepare(
       `INSERT INTO attendance (user_id, day, type, longitude, latitude, explanation, access_date, date_text, serial, received_at)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)
-       ON CONFLICT (user_id, day, type) DO NOTHING`,
+       ON CONFLICT (user_id, day, type) ${onRepeat}`,
     )
     .run(
       user.id,
@@ -141,11 +147,6 @@ export function setTime(ctx: ServerContext, user: UserRow, form: Form): Answer {
       (form.get('serialNum') ?? '').slice(0, 256),
       now,
     ).changes;
-  if (inserted === 0)
-    return setTimeRefusal(
-      night
-        ? 'Ажил тарах цаг өнөөдөр бүртгэгдсэн байна!'
-        : 'Ажил эхлэх цаг өнөөдөр бүртгэгдсэн байна!',
-    );
+  if (inserted === 0) return setTimeRefusal('Ажил эхлэх цаг өнөөдөр бүртгэгдсэн байна!');
   return json({ success: 1 });
 }

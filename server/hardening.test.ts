@@ -261,22 +261,26 @@ describe('registrations', () => {
     date: '0',
   });
 
-  it('50 parallel starts, then 50 parallel ends, make one row each; the rest are refused', async () => {
+  it('50 parallel starts make one row, the rest refused; 50 parallel ends make one row', async () => {
     const bat = await signIn(server, 'tsag', 'bat');
-    for (const type of ['1', '4'] as const) {
-      const answers = await Promise.all(
+    const send = (type: '1' | '4') =>
+      Promise.all(
         Array.from({ length: 50 }, () =>
           postForm(server, 'tsag', setTimeFields('bat', bat, registration(type))).then((r) =>
             r.json(),
           ),
         ),
       );
-      expect(answers.filter((a) => a.success === 1)).toHaveLength(1);
-      expect(
-        answers.filter((a) => a.success === 0 && /бүртгэгдсэн байна/.test(a.message)),
-      ).toHaveLength(49);
-      expect(rowsOf(bat.userId, type)).toBe(1);
-    }
+    const starts = await send('1');
+    expect(starts.filter((a) => a.success === 1)).toHaveLength(1);
+    expect(
+      starts.filter((a) => a.message === 'Ажил эхлэх цаг өнөөдөр бүртгэгдсэн байна!'),
+    ).toHaveLength(49);
+    expect(rowsOf(bat.userId, '1')).toBe(1);
+    // An end registered again stands in for the earlier one: idempotent, one row.
+    const ends = await send('4');
+    expect(ends.every((a) => a.success === 1)).toBe(true);
+    expect(rowsOf(bat.userId, '4')).toBe(1);
   });
 
   it.each([

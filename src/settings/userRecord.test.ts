@@ -1,7 +1,7 @@
-import { userPictureUrl } from './userRecord';
+import { userPictureUrl, type UserRecord } from './userRecord';
 
 const SERVER = 'http://127.0.0.1:8780/demo/';
-const user = (userIcon: unknown) => ({ userId: 7, accessToken: 'tok', userIcon });
+const user = (userIcon: unknown) => ({ userId: 7, accessToken: 'tok', userIcon }) as UserRecord;
 
 describe('userPictureUrl', () => {
   it.each([
