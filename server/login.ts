@@ -45,7 +45,9 @@ export async function checkCredentials(
   const retryAfter = ctx.signIns.begin(attempt);
   if (retryAfter > 0) return { retryAfter };
   const user = name.length <= 128 ? findUserByName(ctx.db, org, name) : undefined;
-  const accepted = await verifyPassword(password, user?.password_hash);
+  const accepted = await ctx.signIns.inTurn(address, () =>
+    verifyPassword(password, user?.password_hash),
+  );
   if (!user || !accepted) return null;
   ctx.signIns.succeeded(attempt);
   return user;

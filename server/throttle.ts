@@ -66,6 +66,7 @@ export interface SignInAttempt {
 export class SignInThrottle {
   private accounts: FailureLog;
   private addresses: FailureLog;
+  private turns = new Map<string, Promise<unknown>>();
 
   constructor(
     limits: SignInLimits,
@@ -86,6 +87,22 @@ export class SignInThrottle {
     this.accounts.add(account, now);
     this.addresses.add(address, now);
     return 0;
+  }
+
+  /**
+   * Runs the password check after the address's earlier ones: a burst from one address holds at
+   * most one of the few hashing slots, so sign-ins from elsewhere do not queue behind it.
+   */
+  async inTurn<T>(address: string, work: () => Promise<T>): Promise<T> {
+    const before = this.turns.get(address) ?? Promise.resolve();
+    const run = before.then(work, work);
+    const tail = run.catch(() => undefined);
+    this.turns.set(address, tail);
+    try {
+      return await run;
+    } finally {
+      if (this.turns.get(address) === tail) this.turns.delete(address);
+    }
   }
 
   /** The password was right: the account starts afresh and the address gets its try back. */
