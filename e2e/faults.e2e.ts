@@ -205,15 +205,25 @@ const feedFrame = (page: Page) => page.frameLocator('[data-testid="feedWebView"]
 /** Drives the app up to the point where it sends the operation's request. */
 async function reach(app: AppSession, op: Op) {
   const { page } = app;
+  // A refused access check or time query can end the screen that sent it at once: wait for the
+  // request, which cannot be missed, rather than for a screen that may already be gone.
+  const access = op === 'access' ? sent(page, 'access') : null;
   await signIn(page, USER, PASSWORD);
   if (op === 'login' || op === 'token') return;
+  if (access) {
+    await access;
+    return;
+  }
   await signedInSide(page);
-  if (op === 'access') return;
   await openDrawer(page);
   if (op === 'status') return;
+  const timeQuery = op === 'getTime' ? sent(page, 'getTime') : null;
   await page.getByTestId('attendance-entry').click();
+  if (timeQuery) {
+    await timeQuery;
+    return;
+  }
   await page.getByTestId('time-access').waitFor();
-  if (op === 'getTime') return;
   await page.getByTestId('register-button').click();
   await page.getByTestId('location-ok').click();
 }
