@@ -2,13 +2,17 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { ExpoConfig } from 'expo/config';
 
-import {
-  DeploymentError,
-  isAllHttps,
-  validateDeployment,
-  type Deployment,
-} from './config/deployment';
+import { require as requireTs } from 'tsx/cjs/api';
+
+import type { Deployment } from './config/deployment';
 import { appVersionOf } from './config/version';
+
+// The config loader compiles this file alone; the validation module is TypeScript too, so it is
+// loaded through tsx without hooking every later require of the process.
+const { DeploymentError, isAllHttps, validateDeployment } = requireTs(
+  './config/deployment',
+  __filename,
+) as typeof import('./config/deployment');
 
 function loadDeployment(): Deployment {
   const file = path.resolve(__dirname, process.env.DEPLOYMENT_FILE ?? 'deployment.json');
@@ -18,7 +22,7 @@ function loadDeployment(): Deployment {
     const why =
       e instanceof DeploymentError ? e.message : `cannot read ${file}: ${(e as Error).message}`;
     // One clear line, then stop the build.
-    console.error(why);
+    process.stderr.write(`${why}\n`);
     process.exit(1);
   }
 }

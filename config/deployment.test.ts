@@ -1,11 +1,41 @@
 import base from '../deployment.json';
-import { validateDeployment } from './deployment';
+import { deploymentFacts, hostPlace, isAllHttps, validateDeployment } from './deployment';
 
 const clone = () => JSON.parse(JSON.stringify(base));
 
+/** A release deployment: every address https to a real host. */
+function release() {
+  const d = clone();
+  const swap = (u: string) => u.replace('http://127.0.0.1:8780/', 'https://org.example.mn/');
+  d.domainList = d.domainList.map((r: { label: string; value: string }) => ({
+    ...r,
+    value: swap(r.value),
+  }));
+  d.refusedDomains = d.refusedDomains.map(swap);
+  d.pushTokenServiceUrl = 'https://push.example.mn/';
+  d.chatServiceUrl = 'https://chat.example.mn';
+  d.helpSiteUrl = swap(d.helpSiteUrl);
+  d.systemInfoSiteUrl = swap(d.systemInfoSiteUrl);
+  d.attendanceDomain = swap(d.attendanceDomain);
+  d.updatesUrl = 'https://updates.example.mn/manifest';
+  d.mapsKeys = { android: 'AIza-android-key' };
+  return d;
+}
+
 describe('validateDeployment', () => {
-  it('accepts the development deployment', () => {
-    expect(validateDeployment(clone()).domainList).toHaveLength(11);
+  it('accepts the development deployment as a development build', () => {
+    const d = validateDeployment(clone());
+    expect(d.domainList).toHaveLength(11);
+    expect(deploymentFacts(d).development).toBe(true);
+    expect(isAllHttps(d)).toBe(false);
+  });
+
+  it('accepts a release deployment, by the parsed protocol however it is written', () => {
+    const d = release();
+    d.helpSiteUrl = 'HTTPS://org.example.mn/sites/help';
+    const valid = validateDeployment(d);
+    expect(deploymentFacts(valid).development).toBe(false);
+    expect(isAllHttps(valid)).toBe(true);
   });
 
   it.each<[string, (d: any) => void, RegExp]>([
@@ -17,7 +47,7 @@ describe('validateDeployment', () => {
     ],
     [
       'row 9 not refused',
-      (d) => (d.refusedDomains[0] = 'https://x.mn/'),
+      (d) => (d.refusedDomains[0] = 'http://127.0.0.1:8780/x/'),
       /"refusedDomains" must include/,
     ],
     ['http to a real host', (d) => (d.domainList[0].value = 'http://intranet.mn/'), /plain http/],
@@ -30,35 +60,87 @@ describe('validateDeployment', () => {
       /pushTokenServiceUrl/,
     ],
     ['a relative URL', (d) => (d.helpSiteUrl = '/help'), /helpSiteUrl" is not an absolute URL/],
+    [
+      'another scheme',
+      (d) => (d.helpSiteUrl = 'ftp://127.0.0.1/help'),
+      /helpSiteUrl" must use https/,
+    ],
+    [
+      'user info',
+      (d) => (d.attendanceDomain = 'http://me:pw@127.0.0.1:8780/tsag/'),
+      /attendanceDomain" must not carry a user/,
+    ],
+    [
+      'a user name only',
+      (d) => (d.domainList[1].value = 'http://me@localhost/'),
+      /domainList\[1\]\.value" must not carry/,
+    ],
+    [
+      'a whole-number host',
+      (d) => (d.helpSiteUrl = 'http://2130706433:8780/sites/help'),
+      /dotted decimal/,
+    ],
+    [
+      'a short dotted host',
+      (d) => (d.helpSiteUrl = 'http://127.1:8780/sites/help'),
+      /dotted decimal/,
+    ],
+    [
+      'a hexadecimal host',
+      (d) => (d.helpSiteUrl = 'http://0x7f.0.0.1/sites/help'),
+      /dotted decimal/,
+    ],
+    ['an octal host', (d) => (d.helpSiteUrl = 'http://0177.0.0.1/sites/help'), /dotted decimal/],
   ])('refuses %s', (_name, mutate, message) => {
     const d = clone();
     mutate(d);
     expect(() => validateDeployment(d)).toThrow(message);
   });
 
+  it.each([
+    ['HTTP://intranet.mn/', /plain http/],
+    ['http://10.0.2.2/', /loopback or emulator host in a deployment with real hosts/],
+    ['https://10.0.2.2/', /loopback or emulator host/],
+    ['https://127.0.0.1/', /loopback or emulator host/],
+    ['https://localhost/', /loopback or emulator host/],
+    ['https://app.localhost/', /loopback or emulator host/],
+    ['https://[::1]/', /loopback or emulator host/],
+    ['https://[::ffff:127.0.0.1]/', /loopback or emulator host/],
+    ['https://0.0.0.0/', /loopback or emulator host/],
+    ['https://2130706433/', /dotted decimal/],
+    ['https://0x7f000001/', /dotted decimal/],
+    ['https://user:pass@org.example.mn/', /must not carry a user name or password/],
+  ])('refuses %s as the attendance address of a release', (value, message) => {
+    const d = release();
+    d.attendanceDomain = value;
+    expect(() => validateDeployment(d)).toThrow(message);
+  });
+
   it.each(['http://localhost:1/', 'http://127.0.0.9/', 'http://[::1]:8/', 'http://10.0.2.2/'])(
-    'allows plain http for the loopback host %s',
+    'allows plain http for the loopback or emulator host %s in a development build',
     (value) => {
       const d = clone();
       d.attendanceDomain = value;
       expect(validateDeployment(d).attendanceDomain).toBe(value);
     },
   );
+
+  it('classifies hosts as the URL parser writes them', () => {
+    const place = (u: string) => hostPlace(new URL(u).hostname);
+    expect(['http://127.1/', 'http://[::1]/', 'http://LOCALHOST/'].map(place)).toEqual([
+      'loopback',
+      'loopback',
+      'loopback',
+    ]);
+    expect(place('http://10.0.2.2/')).toBe('emulator');
+    expect(
+      ['https://10.0.2.3/', 'https://example.mn/', 'https://[2001:db8::1]/'].map(place),
+    ).toEqual(['public', 'public', 'public']);
+  });
 });
 
 describe('release deployment rules', () => {
   // Organisation rows on real hosts make a release deployment.
-  const release = () => {
-    const d = JSON.parse(
-      JSON.stringify(base).replace(
-        /http:\/\/127\.0\.0\.1:(\d+)\/([a-z-]+)/g,
-        'https://$2.example.mn',
-      ),
-    );
-    d.mapsKeys = { android: 'AIza-android-key' };
-    d.updatesUrl = 'https://updates.example.mn/manifest';
-    return d;
-  };
 
   it('accepts a release deployment with a maps key and an https update URL', () => {
     const d = validateDeployment(release());
@@ -81,7 +163,7 @@ describe('release deployment rules', () => {
     [
       'updates from loopback',
       (d) => (d.updatesUrl = 'http://127.0.0.1:1/m'),
-      /"updatesUrl" must use https/,
+      /"updatesUrl" names a loopback or emulator host/,
     ],
     ['no update URL', (d) => delete d.updatesUrl, /"updatesUrl" must be a non-empty text/],
   ])('refuses %s', (_name, mutate, message) => {

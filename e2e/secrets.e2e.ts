@@ -131,6 +131,11 @@ describe('secrets', () => {
     await app.page.getByTestId('domain-login').waitFor();
     await app.page.waitForFunction(() => localStorage.getItem('isLoggedIn') === '0');
     await expectNoLeak(app, seen, 'sign-out');
+    // Neither the sealed password nor the key that unseals it stays in the profile.
+    const afterSignOut = await everythingKept(app.page);
+    expect(afterSignOut.filter((entry) => entry.startsWith('idb:lumisar-secure/'))).toEqual([
+      'idb:lumisar-secure/secrets/logPassword=',
+    ]);
     expect(app.pageErrors).toEqual([]);
     await app.close();
   });

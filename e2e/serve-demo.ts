@@ -1,5 +1,6 @@
 // The demo server as the browser tests run it: this run's ports and database, faults hook on.
 import { createDemoServer } from '../server';
+import { defaultSignInLimits } from '../server/throttle';
 
 async function main() {
   const servers = await createDemoServer({
@@ -8,6 +9,12 @@ async function main() {
     chatPort: Number(process.env.CHAT_PORT),
     dbPath: process.env.DEMO_DB,
     enableFaults: true,
+    // Every browser test comes from 127.0.0.1, and several sign in with wrong passwords on
+    // purpose: the address limit is raised for the run, the per-account limit stays as shipped.
+    signInLimits: {
+      ...defaultSignInLimits,
+      perAddress: { ...defaultSignInLimits.perAddress, failures: 1000 },
+    },
   });
   const stop = () => servers.close().finally(() => process.exit(0));
   process.on('SIGTERM', stop);

@@ -2,6 +2,7 @@ import type { Browser } from 'playwright-core';
 
 import {
   everythingKept,
+  addDemoUser,
   launchBrowser,
   openApp,
   screenshot,
@@ -95,6 +96,34 @@ describe('organisation sign-in in the browser', () => {
     await signIn(app.page, 'bat', PASSWORD, stack.deployment.domainList[8].label);
     await app.page.getByText('боломжгүй байна!', { exact: false }).waitFor();
     expect(asked).toEqual([]);
+    await app.close();
+  });
+
+  it('shows check-and-retry when the server throttles the account after wrong guesses', async () => {
+    addDemoUser({ name: 'guessed', password: PASSWORD, display: 'Таах Шалгагч' });
+    // Wrong guesses straight to the server, from the same loopback address as the browser.
+    for (let i = 0; i < 5; i += 1) {
+      const form = new FormData();
+      for (const [k, v] of [
+        ['uName', 'guessed'],
+        ['uPass', `wrong-${i}`],
+        ['request', 'login'],
+      ])
+        form.append(k, v);
+      const res = await fetch(`${stack.deployment.domainList[0].value}mobileApi.php`, {
+        method: 'POST',
+        body: form,
+      });
+      expect(res.status).toBe(200);
+    }
+    const app = await openApp(browser);
+    const answered = app.page.waitForResponse((r) => r.url().includes('mobileApi.php'));
+    await signIn(app.page, 'guessed', PASSWORD);
+    const answer = await answered;
+    expect(answer.status()).toBe(429);
+    expect(Number(await answer.headerValue('retry-after'))).toBeGreaterThan(0);
+    await app.page.getByText(RETRY_PART, { exact: false }).waitFor();
+    expect(await app.page.evaluate(() => localStorage.getItem('isLoggedIn'))).toBeNull();
     await app.close();
   });
 

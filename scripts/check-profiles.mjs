@@ -8,12 +8,16 @@ import { existsSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 
+import { require as requireTs } from 'tsx/cjs/api';
+
 const rootAt = process.argv.indexOf('--root');
 const root =
   rootAt > 0 ? path.resolve(process.argv[rootAt + 1]) : path.resolve(import.meta.dirname, '..');
 const require = createRequire(import.meta.url);
-const { validateDeployment, isAllHttps, DeploymentError } = require(
-  path.join(root, 'config/deployment.js'),
+// The validation module is TypeScript: loaded through tsx, as app.config.ts loads it.
+const { validateDeployment, isAllHttps, DeploymentError } = requireTs(
+  path.join(root, 'config/deployment.ts'),
+  import.meta.url,
 );
 const { appVersionOf } = require(path.join(root, 'config/version.js'));
 

@@ -5,6 +5,7 @@ export interface Answer {
   status: number;
   body: string;
   contentType: string;
+  headers?: Record<string, string>;
 }
 
 const jsonType = 'application/json; charset=utf-8';
@@ -27,6 +28,13 @@ export const pleaseLogIn = (): Answer => json('Please log in');
 export const inputError = (message: string, status = 400): Answer =>
   json({ error: message }, status);
 
+/** Too many failed sign-ins: try again after the given whole seconds. */
+export const tooManyAttempts = (retryAfterSeconds: number): Answer => ({
+  ...json({ error: 'too many failed sign-ins; try again later' }, 429),
+  headers: { 'retry-after': String(retryAfterSeconds) },
+});
+
 export function send(reply: FastifyReply, answer: Answer): FastifyReply {
+  if (answer.headers) reply.headers(answer.headers);
   return reply.code(answer.status).type(answer.contentType).send(answer.body);
 }

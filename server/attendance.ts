@@ -89,8 +89,9 @@ function coordinate(text: string | undefined, limit: number): number | undefined
 }
 
 const maxExplanation = 1000;
-// The app's clock runs from the server's `now`; an instant far from it is not a real reading.
-const maxClockDrift = 86400;
+// The server's clock decides: the app's clock runs from the server's `now`, so its instant may
+// differ only by the time the request took and a little drift.
+export const maxClockDrift = 120;
 
 export function setTime(ctx: ServerContext, user: UserRow, form: Form): Answer {
   const type = form.get('type');
@@ -118,14 +119,21 @@ export function setTime(ctx: ServerContext, user: UserRow, form: Form): Answer {
   if (dateText.length > 64) return setTimeRefusal('Бүртгэлийн өдөр буруу байна!');
 
   const day = dayKey(now);
-  const started = registeredToday(ctx, user.id, '1', day);
-  if (!night && started) return setTimeRefusal('Ажил эхлэх цаг өнөөдөр бүртгэгдсэн байна!');
-  if (night && !started) return setTimeRefusal('Ажил эхлэх цаг бүртгэгдээгүй байна!');
+  if (night && !registeredToday(ctx, user.id, '1', day))
+    return setTimeRefusal('Ажил эхлэх цаг бүртгэгдээгүй байна!');
 
-  ctx.db
+  // The unique index decides between requests that arrive together. A day has one start; its
+  // end may be registered again later, and the latest one stands (the same row, updated).
+  const onRepeat = night
+    ? `DO UPDATE SET longitude = excluded.longitude, latitude = excluded.latitude,
+         explanation = excluded.explanation, access_date = excluded.access_date,
+         date_text = excluded.date_text, serial = excluded.serial, received_at = excluded.received_at`
+    : 'DO NOTHING';
+  const inserted = ctx.db
     .prepare(
       `INSERT INTO attendance (user_id, day, type, longitude, latitude, explanation, access_date, date_text, serial, received_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)
+       ON CONFLICT (user_id, day, type) ${onRepeat}`,
     )
     .run(
       user.id,
@@ -138,6 +146,7 @@ export function setTime(ctx: ServerContext, user: UserRow, form: Form): Answer {
       dateText,
       (form.get('serialNum') ?? '').slice(0, 256),
       now,
-    );
+    ).changes;
+  if (inserted === 0) return setTimeRefusal('Ажил эхлэх цаг өнөөдөр бүртгэгдсэн байна!');
   return json({ success: 1 });
 }

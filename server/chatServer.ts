@@ -3,7 +3,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { inputError, json, type Answer } from './answers';
 import { nowSeconds, type ServerContext } from './context';
 import { withFault } from './faults';
-import { baseApp, deliver, type RequestLog } from './httpBase';
+import { baseApp, deliver, type RequestLog, type ServerLimits } from './httpBase';
 import { userOfToken } from './tokens';
 import type { UserRow } from './users';
 
@@ -98,8 +98,9 @@ function storeDeviceToken(ctx: ServerContext, user: UserRow, body: TokenBody): A
 export async function buildChatServer(
   ctx: ServerContext,
   log?: RequestLog,
+  limits?: ServerLimits,
 ): Promise<FastifyInstance> {
-  const app = await baseApp(ctx, log);
+  const app = await baseApp(ctx, log, limits);
 
   app.get('/api/users/userInfo', async (req, reply: FastifyReply) => {
     const outcome = await withFault(ctx.faults, 'status', notSignedIn, () => {

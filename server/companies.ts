@@ -1,7 +1,6 @@
-import { inputError, json, pleaseLogIn, type Answer } from './answers';
+import { inputError, json, pleaseLogIn, tooManyAttempts, type Answer } from './answers';
 import type { ServerContext } from './context';
-import { verifyPassword } from './passwords';
-import { findUserByName } from './users';
+import { checkCredentials } from './login';
 
 const queryFields = [
   'uName',
@@ -24,7 +23,12 @@ interface CompanyRow {
 }
 
 /** The organisation list: `a` "usermanager", `t` "companyIds", credentials in the query. */
-export async function companyList(ctx: ServerContext, org: string, query: Query): Promise<Answer> {
+export async function companyList(
+  ctx: ServerContext,
+  org: string,
+  query: Query,
+  address: string,
+): Promise<Answer> {
   for (const [key, value] of Object.entries(query)) {
     if (!queryFields.includes(key)) return inputError(`unknown query field "${key}"`);
     if (typeof value !== 'string')
@@ -38,8 +42,9 @@ export async function companyList(ctx: ServerContext, org: string, query: Query)
   const search = text('search').trim();
   if (search.length > 200) return inputError('search text is too long');
 
-  const user = text('uName') ? findUserByName(ctx.db, org, text('uName')) : undefined;
-  if (!(await verifyPassword(text('uPass'), user?.password_hash)) || !user) return pleaseLogIn();
+  const user = await checkCredentials(ctx, org, text('uName'), text('uPass'), address);
+  if (user && 'retryAfter' in user) return tooManyAttempts(user.retryAfter);
+  if (!user) return pleaseLogIn();
 
   const all = ctx.db
     .prepare('SELECT id, name FROM companies WHERE org = ? ORDER BY id')

@@ -1,5 +1,6 @@
 import type { Db } from './db';
 import type { FaultBoard } from './faults';
+import type { SignInThrottle } from './throttle';
 import type { TokenPolicy } from './tokens';
 
 /** What every route of both servers works with. */
@@ -11,6 +12,9 @@ export interface ServerContext {
   faults?: FaultBoard;
   /** Extra origins allowed besides loopback, for CORS and framing. */
   allowedOrigins: readonly string[];
+  signIns: SignInThrottle;
+  /** "scheme://host[:port]" the organisation server is reached at, for addresses inside answers. */
+  publicBase: () => string;
 }
 
 export const nowSeconds = (ctx: ServerContext) => Math.floor(ctx.now() / 1000);

@@ -6,10 +6,12 @@ import { buildChatServer } from './chatServer';
 import type { ServerContext } from './context';
 import { openDb, type Db } from './db';
 import { FaultBoard } from './faults';
-import type { RequestLog } from './httpBase';
+import { defaultServerLimits, type RequestLog, type ServerLimits } from './httpBase';
 import { buildOrgServer } from './orgServer';
 import { defaultDeploymentFile, orgSlugsFromDeployment } from './orgSlugs';
 import { seedDemoData } from './seed';
+import { defaultSignInLimits, SignInThrottle, type SignInLimits } from './throttle';
+import { removeExpiredTokens } from './tokens';
 
 export interface DemoServerOptions {
   /** SQLite file, or ":memory:" (the default). */
@@ -34,6 +36,12 @@ export interface DemoServerOptions {
   deploymentFile?: string;
   /** Receives one line per answer (method, path, status); silent when absent. */
   log?: RequestLog;
+  /** "scheme://host[:port]" clients reach the organisation server at; its own address by default. */
+  publicUrl?: string;
+  /** Failed sign-ins allowed per account and per client address. */
+  signInLimits?: SignInLimits;
+  /** Time limits and the connection cap of both servers. */
+  serverLimits?: Partial<ServerLimits>;
 }
 
 export interface DemoServer {
@@ -64,13 +72,18 @@ export async function createDemoServer(options: DemoServerOptions = {}): Promise
     );
   const db = openDb(options.dbPath ?? ':memory:');
   const faults = options.enableFaults ? new FaultBoard() : undefined;
+  const limits = { ...defaultServerLimits, ...options.serverLimits };
+  let orgUrl = '';
   const ctx: ServerContext = {
     db,
     now,
     faults,
     tokens: { ttlSeconds: options.tokenTtlSeconds ?? defaultTokenTtlSeconds, now },
     allowedOrigins: options.allowedOrigins ?? [],
+    signIns: new SignInThrottle(options.signInLimits ?? defaultSignInLimits, now),
+    publicBase: () => options.publicUrl ?? orgUrl,
   };
+  removeExpiredTokens(db, Math.floor(now() / 1000));
 
   let org: FastifyInstance | undefined;
   let chat: FastifyInstance | undefined;
@@ -79,8 +92,9 @@ export async function createDemoServer(options: DemoServerOptions = {}): Promise
     org = await buildOrgServer(ctx, {
       enableFaults: options.enableFaults === true,
       log: options.log,
+      limits,
     });
-    chat = await buildChatServer(ctx, options.log);
+    chat = await buildChatServer(ctx, options.log, limits);
     await org.listen({ host, port: options.orgPort ?? 0 });
     await chat.listen({ host, port: options.chatPort ?? 0 });
   } catch (e) {
@@ -94,8 +108,9 @@ export async function createDemoServer(options: DemoServerOptions = {}): Promise
   const chatPort = (chat.server.address() as AddressInfo).port;
   const urlHost = host.includes(':') ? `[${host}]` : host;
   const [orgApp, chatApp] = [org, chat];
+  orgUrl = `http://${urlHost}:${orgPort}`;
   return {
-    orgUrl: `http://${urlHost}:${orgPort}`,
+    orgUrl,
     chatUrl: `http://${urlHost}:${chatPort}`,
     orgPort,
     chatPort,

@@ -48,6 +48,19 @@ CREATE TABLE IF NOT EXISTS attendance (
   received_at INTEGER NOT NULL
 );
 CREATE INDEX IF NOT EXISTS attendance_user_day ON attendance(user_id, day);
+CREATE TABLE IF NOT EXISTS attendance_duplicates (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL,
+  day TEXT NOT NULL,
+  type TEXT NOT NULL,
+  longitude REAL NOT NULL,
+  latitude REAL NOT NULL,
+  explanation TEXT NOT NULL DEFAULT '',
+  access_date TEXT NOT NULL,
+  date_text TEXT NOT NULL,
+  serial TEXT NOT NULL DEFAULT '',
+  received_at INTEGER NOT NULL
+);
 CREATE TABLE IF NOT EXISTS posts (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
   org TEXT NOT NULL REFERENCES orgs(slug),
@@ -67,6 +80,22 @@ CREATE TABLE IF NOT EXISTS device_tokens (
 );
 `;
 
+/**
+ * One start and one end per user and day, kept by the store itself. A store written before
+ * the rule may hold repeats: all but the first of each are moved to attendance_duplicates
+ * (nothing is deleted), then the rule is added, in one transaction.
+ */
+function oneRegistrationPerDay(db: Db): void {
+  db.transaction(() => {
+    const repeats = `SELECT id FROM attendance a WHERE EXISTS (
+      SELECT 1 FROM attendance b
+      WHERE b.user_id = a.user_id AND b.day = a.day AND b.type = a.type AND b.id < a.id)`;
+    db.exec(`INSERT INTO attendance_duplicates SELECT * FROM attendance WHERE id IN (${repeats});
+      DELETE FROM attendance WHERE id IN (SELECT id FROM attendance_duplicates);
+      CREATE UNIQUE INDEX IF NOT EXISTS attendance_once_a_day ON attendance(user_id, day, type);`);
+  })();
+}
+
 /** Opens (and creates when needed) the store shared by the servers and the command-line tool. */
 export function openDb(path: string): Db {
   const db = new Database(path);
@@ -75,5 +104,9 @@ export function openDb(path: string): Db {
   db.pragma('busy_timeout = 5000');
   db.pragma('foreign_keys = ON');
   db.exec(schema);
+  const hasRule = db
+    .prepare("SELECT 1 FROM sqlite_master WHERE type = 'index' AND name = 'attendance_once_a_day'")
+    .get();
+  if (!hasRule) oneRegistrationPerDay(db);
   return db;
 }

@@ -20,10 +20,35 @@ export const formLimits = {
   parts: 40,
 };
 
+/** The largest multipart body read, counted on the stream (a chunked body declares no length). */
+export const formBodyLimit = 1024 * 1024;
+
+/**
+ * Counts the body's bytes as they arrive; past the limit the reading ends with a 413. The
+ * counter is attached before the parser pipes the stream, and the stream is paused so that no
+ * byte flows before the parser is there (piping resumes it).
+ */
+function countBytes(req: FastifyRequest): void {
+  const raw = req.raw;
+  let received = 0;
+  const count = (chunk: Buffer) => {
+    received += chunk.length;
+    if (received <= formBodyLimit) return;
+    raw.off('data', count);
+    raw.unpipe();
+    raw.pause();
+    // The multipart reader ends its iteration with the error it sees on the request.
+    raw.emit('error', new FormError(`the body is larger than ${formBodyLimit} bytes`, 413));
+  };
+  raw.on('data', count);
+  raw.pause();
+}
+
 /** Reads a multipart form of text fields; anything else is a FormError with the status to answer. */
 export async function readForm(req: FastifyRequest): Promise<Form> {
   if (!req.isMultipart()) throw new FormError('the body must be multipart/form-data', 415);
   const form: Form = new Map();
+  countBytes(req);
   try {
     for await (const part of req.parts({ limits: formLimits })) {
       if (part.type === 'file') throw new FormError('file parts are not accepted');

@@ -1,5 +1,7 @@
+import type { Socket } from 'node:net';
+
 import cors from '@fastify/cors';
-import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
 import { inputError, send } from './answers';
 import type { ServerContext } from './context';
@@ -11,14 +13,111 @@ export const bodyLimit = 1024 * 1024;
 /** One line per answer: method, path without its query, status. Nothing of the contents. */
 export type RequestLog = (line: string) => void;
 
+/** How long a client may take and how many may be connected at once. */
+export interface ServerLimits {
+  /** The whole request, body included. */
+  requestTimeoutMs: number;
+  /** The request line and headers. */
+  headersTimeoutMs: number;
+  /** A connection with no traffic at all. */
+  idleTimeoutMs: number;
+  /** A kept-alive connection between requests. */
+  keepAliveTimeoutMs: number;
+  /** How often Node checks the request and header limits; a limit can overrun by this much. */
+  checkingIntervalMs: number;
+  maxConnections: number;
+}
+
+export const defaultServerLimits: ServerLimits = {
+  requestTimeoutMs: 20_000,
+  headersTimeoutMs: 10_000,
+  idleTimeoutMs: 15_000,
+  keepAliveTimeoutMs: 5_000,
+  checkingIntervalMs: 1_000,
+  maxConnections: 256,
+};
+
+// Every answer is data or a self-contained page: nothing may be loaded, framed or sniffed.
+const dataPolicy = "default-src 'none'; frame-ancestors 'none'";
+
+// Framework errors get these texts, never the framework's message: that may quote the address.
+const statusTexts: Record<number, string> = {
+  400: 'bad request',
+  404: 'not found',
+  405: 'method not allowed',
+  408: 'request timeout',
+  413: 'the body is too large',
+  414: 'the address is too long',
+  415: 'unsupported media type',
+  431: 'the headers are too large',
+};
+const statusText = (status: number) => statusTexts[status] ?? 'request refused';
+
+const pathOf = (url: string | undefined) => (url ?? '').split('?')[0];
+
+/**
+ * An answer given before the body was read in full: the connection is closed after it, so the
+ * rest of the body is neither read nor waited for.
+ */
+function closesEarly(req: FastifyRequest): boolean {
+  return !req.raw.complete;
+}
+
+function closeAfterAnswer(socket: Socket | null): void {
+  if (!socket || socket.destroyed) return;
+  socket.end();
+  // A moment for the answer to reach the client before unread bytes turn the close into a reset.
+  setTimeout(() => socket.destroy(), 250).unref();
+}
+
 /** A Fastify instance with the pieces both servers share: limits, CORS, error answers, request log. */
-export async function baseApp(ctx: ServerContext, log?: RequestLog): Promise<FastifyInstance> {
+export async function baseApp(
+  ctx: ServerContext,
+  log?: RequestLog,
+  limits: ServerLimits = defaultServerLimits,
+): Promise<FastifyInstance> {
   const app = Fastify({
     logger: false,
     bodyLimit,
     forceCloseConnections: true,
     routerOptions: { maxParamLength: 200 },
+    requestTimeout: limits.requestTimeoutMs,
+    connectionTimeout: limits.idleTimeoutMs,
+    keepAliveTimeout: limits.keepAliveTimeoutMs,
+    http: {
+      headersTimeout: limits.headersTimeoutMs,
+      connectionsCheckingInterval: limits.checkingIntervalMs,
+    },
+    // A malformed or overlong address: answered without quoting it. These answers bypass the
+    // hooks, so the headers and the log line are written here.
+    frameworkErrors: (error: { statusCode?: number }, req, reply) => {
+      const status = error.statusCode ?? 400;
+      log?.(`${req.method} ${pathOf(req.url)} ${status}`);
+      reply.header('x-content-type-options', 'nosniff');
+      reply.header('content-security-policy', dataPolicy);
+      return send(reply, inputError(statusText(status), status));
+    },
+    // Errors of the HTTP parser (431, a malformed request line, a time limit): logged and
+    // answered without anything of the request.
+    clientErrorHandler: (error: Error & { code?: string }, socket: Socket) => {
+      const status =
+        error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+          ? 408
+          : error.code === 'HPE_HEADER_OVERFLOW'
+            ? 431
+            : 400;
+      log?.(`- - ${status}`);
+      if (socket.writable && !socket.destroyed) {
+        const body = JSON.stringify({ error: statusText(status) });
+        socket.end(
+          `HTTP/1.1 ${status} ${statusText(status)}\r\nConnection: close\r\n` +
+            `Content-Type: application/json; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(body)}\r\n\r\n${body}`,
+        );
+      }
+      socket.destroy();
+    },
   });
+  app.server.maxConnections = limits.maxConnections;
 
   // Multipart bodies stream past Fastify's own body limit; refuse declared oversize at once.
   app.addHook('onRequest', async (req, reply) => {
@@ -27,21 +126,26 @@ export async function baseApp(ctx: ServerContext, log?: RequestLog): Promise<Fas
       return send(reply, inputError(`the body is larger than ${bodyLimit} bytes`, 413));
     return undefined;
   });
-  if (log) {
-    app.addHook('onResponse', async (req, reply) => {
-      log(`${req.method} ${req.url.split('?')[0]} ${reply.statusCode}`);
-    });
-  }
+  app.addHook('onSend', async (req, reply, payload) => {
+    reply.header('x-content-type-options', 'nosniff');
+    if (!reply.hasHeader('content-security-policy'))
+      reply.header('content-security-policy', dataPolicy);
+    if (closesEarly(req)) reply.header('connection', 'close');
+    return payload;
+  });
+  app.addHook('onResponse', async (req, reply) => {
+    log?.(`${req.method} ${pathOf(req.url)} ${reply.statusCode}`);
+    if (closesEarly(req)) closeAfterAnswer(req.raw.socket);
+  });
 
   await app.register(cors, corsOptions(ctx.allowedOrigins));
 
-  app.setErrorHandler((error: { statusCode?: number; message?: string }, _req, reply) => {
+  app.setErrorHandler((error: { statusCode?: number }, _req, reply) => {
     const status =
       error.statusCode && error.statusCode >= 400 && error.statusCode < 500
         ? error.statusCode
         : 500;
-    const message = status === 500 ? 'internal error' : (error.message ?? 'bad request');
-    return send(reply, inputError(message, status));
+    return send(reply, inputError(status === 500 ? 'internal error' : statusText(status), status));
   });
   app.setNotFoundHandler((_req, reply) => send(reply, inputError('not found', 404)));
   return app;

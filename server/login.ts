@@ -1,7 +1,8 @@
-import { json, type Answer } from './answers';
+import { json, tooManyAttempts, type Answer } from './answers';
 import type { ServerContext } from './context';
 import type { Form } from './form';
 import { verifyPassword } from './passwords';
+import type { UserRow } from './users';
 import { issueToken } from './tokens';
 import { findUserByName } from './users';
 
@@ -29,19 +30,44 @@ const emptyCredentials = 'Нэвтрэх нэр, нууц үг оруулна у
 export const loginRefusal = (message = wrongCredentials): Answer =>
   json({ data: { userId: 0, message } });
 
-/** `orgBase` is the organisation's public base URL ending with "/", for the photo address. */
+/**
+ * Checks a user name and password of the organisation under the sign-in throttle: the user when
+ * both are right, null when not, or the seconds to wait when too many attempts failed.
+ */
+export async function checkCredentials(
+  ctx: ServerContext,
+  org: string,
+  name: string,
+  password: string,
+  address: string,
+): Promise<UserRow | null | { retryAfter: number }> {
+  const attempt = { account: `${org}/${name}`, address };
+  const retryAfter = ctx.signIns.begin(attempt);
+  if (retryAfter > 0) return { retryAfter };
+  const user = name.length <= 128 ? findUserByName(ctx.db, org, name) : undefined;
+  const accepted = await ctx.signIns.inTurn(address, () =>
+    verifyPassword(password, user?.password_hash),
+  );
+  if (!user || !accepted) return null;
+  ctx.signIns.succeeded(attempt);
+  return user;
+}
+
+/** `address` is the client's network address, for the sign-in throttle. */
 export async function login(
   ctx: ServerContext,
   org: string,
-  orgBase: string,
   form: Form,
+  address: string,
 ): Promise<Answer> {
   const name = form.get('uName') ?? '';
   const password = form.get('uPass') ?? '';
   if (!name || !password) return loginRefusal(emptyCredentials);
-  const user = name.length <= 128 ? findUserByName(ctx.db, org, name) : undefined;
-  const accepted = await verifyPassword(password, user?.password_hash);
-  if (!user || !accepted) return loginRefusal();
+  const user = await checkCredentials(ctx, org, name, password, address);
+  if (user && 'retryAfter' in user) return tooManyAttempts(user.retryAfter);
+  if (!user) return loginRefusal();
+  // Built from the configured public address: the request's Host header is the client's to say.
+  const orgBase = `${ctx.publicBase()}/${org}/`;
 
   const accessToken = issueToken(ctx.db, ctx.tokens, user.id, form.get('serialNum') ?? '');
   const company = ctx.db

@@ -11,6 +11,15 @@ const port = (value: string | undefined, fallback: number) => {
   return n;
 };
 
+/** PUBLIC_URL: how clients reach the organisation server, e.g. "https://org.example.mn". */
+function publicUrl(value: string | undefined): string | undefined {
+  if (!value) return undefined;
+  const url = new URL(value);
+  if (!/^https?:$/.test(url.protocol) || url.pathname !== '/' || url.search || url.username)
+    throw new Error(`PUBLIC_URL must be an http(s) origin: ${value}`);
+  return url.origin;
+}
+
 async function main() {
   const dbPath = process.env.DEMO_DB ?? path.join(__dirname, 'data', 'demo.sqlite');
   if (dbPath !== ':memory:') mkdirSync(path.dirname(dbPath), { recursive: true });
@@ -20,6 +29,7 @@ async function main() {
     orgPort: port(process.env.ORG_PORT, 8780),
     chatPort: port(process.env.CHAT_PORT, 9000),
     log: (line) => console.log(line),
+    publicUrl: publicUrl(process.env.PUBLIC_URL),
   });
   console.log(
     `organisation server: ${server.orgUrl}/<org>/mobileApi.php?  (orgs: ${server.orgs.join(', ')})`,

@@ -19,10 +19,11 @@ import { orgExists, type ServerContext } from './context';
 import { registerFaultRoutes, withFault } from './faults';
 import { feedPage, feedRefusedPage } from './feedPage';
 import { fieldProblem, FormError, readForm, type Form } from './form';
-import { baseApp, deliver, type RequestLog } from './httpBase';
+import { baseApp, deliver, type RequestLog, type ServerLimits } from './httpBase';
 import { login, loginFields, loginRefusal, loginRequired } from './login';
 import { isSlug } from './orgSlugs';
 import { frameAncestors } from './origins';
+import { pagePolicy } from './pageShell';
 import { helpPage, systemPage } from './sitePages';
 import { userOfToken } from './tokens';
 import { findUserById } from './users';
@@ -31,14 +32,6 @@ type OrgRequest = FastifyRequest<{
   Params: { org: string };
   Querystring: Record<string, string | string[] | undefined>;
 }>;
-
-const hostPattern = /^([A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(:\d{1,5})?$/;
-
-/** The organisation's base URL as the client reached it, for addresses inside answers. */
-function publicBase(req: FastifyRequest, org: string, fallbackHost: string): string {
-  const host = hostPattern.test(req.host) ? req.host : fallbackHost;
-  return `${req.protocol}://${host}/${org}/`;
-}
 
 function knownOrg(ctx: ServerContext, req: OrgRequest, reply: FastifyReply): string | undefined {
   const { org } = req.params;
@@ -58,12 +51,7 @@ function cookieToken(header: string | undefined): string | undefined {
 const queryText = (value: string | string[] | undefined) =>
   typeof value === 'string' ? value : undefined;
 
-async function mobileApiPost(
-  ctx: ServerContext,
-  req: OrgRequest,
-  reply: FastifyReply,
-  fallbackHost: string,
-) {
+async function mobileApiPost(ctx: ServerContext, req: OrgRequest, reply: FastifyReply) {
   const org = knownOrg(ctx, req, reply);
   if (!org) return reply;
   let form: Form;
@@ -79,11 +67,10 @@ async function mobileApiPost(
   if (form.get('request') === 'login') {
     const problem = check(loginFields, loginRequired);
     if (problem) return send(reply, inputError(problem));
-    const base = publicBase(req, org, fallbackHost);
     return deliver(
       ctx,
       reply,
-      await withFault(ctx.faults, 'login', loginRefusal, () => login(ctx, org, base, form)),
+      await withFault(ctx.faults, 'login', loginRefusal, () => login(ctx, org, form, req.ip)),
     );
   }
 
@@ -122,6 +109,7 @@ async function mobileApiPost(
 export interface OrgServerOptions {
   enableFaults: boolean;
   log?: RequestLog;
+  limits?: ServerLimits;
 }
 
 /** The organisation server: one organisation per base path "/<org>/". */
@@ -129,22 +117,14 @@ export async function buildOrgServer(
   ctx: ServerContext,
   options: OrgServerOptions,
 ): Promise<FastifyInstance> {
-  const app = await baseApp(ctx, options.log);
+  const app = await baseApp(ctx, options.log, options.limits);
   await app.register(multipart);
-  // Used in answers when the request's Host header is unusable.
-  const ownHost = () => {
-    const address = app.server.address();
-    return address && typeof address === 'object' ? `127.0.0.1:${address.port}` : '127.0.0.1';
-  };
-
-  app.post('/:org/mobileApi.php', (req: OrgRequest, reply) =>
-    mobileApiPost(ctx, req, reply, ownHost()),
-  );
+  app.post('/:org/mobileApi.php', (req: OrgRequest, reply) => mobileApiPost(ctx, req, reply));
 
   app.get('/:org/mobileApi.php', async (req: OrgRequest, reply) => {
     const org = knownOrg(ctx, req, reply);
     if (!org) return reply;
-    return send(reply, await companyList(ctx, org, req.query));
+    return send(reply, await companyList(ctx, org, req.query, req.ip));
   });
 
   app.get('/:org/lumisar.php', async (req: OrgRequest, reply) => {
@@ -154,7 +134,7 @@ export async function buildOrgServer(
     const user = userOfToken(ctx.db, ctx.tokens, token);
     const answer = user && user.org === org ? feedPage(ctx, user) : feedRefusedPage();
     reply
-      .header('content-security-policy', `frame-ancestors ${frameAncestors(ctx.allowedOrigins)}`)
+      .header('content-security-policy', pagePolicy(frameAncestors(ctx.allowedOrigins)))
       .header('cache-control', 'no-store')
       // The address carries the access token; links out of the page must not pass it on.
       .header('referrer-policy', 'no-referrer');
@@ -177,8 +157,13 @@ export async function buildOrgServer(
       .send(avatarPng(subject.id));
   });
 
-  app.get('/sites/help/help/lumisar/public', async (_req, reply) => send(reply, helpPage()));
-  app.get('/sites/system/layer_lumisarApp', async (_req, reply) => send(reply, systemPage()));
+  const sitePolicy = pagePolicy(frameAncestors(ctx.allowedOrigins));
+  app.get('/sites/help/help/lumisar/public', async (_req, reply) =>
+    send(reply.header('content-security-policy', sitePolicy), helpPage()),
+  );
+  app.get('/sites/system/layer_lumisarApp', async (_req, reply) =>
+    send(reply.header('content-security-policy', sitePolicy), systemPage()),
+  );
 
   if (options.enableFaults && ctx.faults) registerFaultRoutes(app, ctx.faults);
   return app;

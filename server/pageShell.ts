@@ -1,3 +1,5 @@
+import { createHash } from 'node:crypto';
+
 const entities: Record<string, string> = {
   '&': '&amp;',
   '<': '&lt;',
@@ -22,6 +24,19 @@ h2{margin:0 0 10px;font-size:34px;color:#3b4252}
 .notice{border-left:8px solid #d9584d}
 a{color:#5e81ac}
 `;
+
+/**
+ * The pages' Content-Security-Policy: nothing but their own style sheet, framed only by
+ * `frameAncestors` (a CSP source list).
+ */
+export const pagePolicy = (frameAncestors: string) =>
+  [
+    "default-src 'none'",
+    `style-src 'sha256-${createHash('sha256').update(baseCss).digest('base64')}'`,
+    "base-uri 'none'",
+    "form-action 'none'",
+    `frame-ancestors ${frameAncestors}`,
+  ].join('; ');
 
 /** A complete page; `title` and every text inside `body` must already be escaped. */
 export function pageShell(

@@ -3,10 +3,32 @@ import { randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
 const keyLength = 32;
 const cost = { N: 16384, r: 8, p: 1 };
 
+// Hashes run on the shared thread pool; a burst of guesses must not queue ahead of everything
+// else there, so only a few run at once and the rest wait their turn.
+export const maxConcurrentHashes = 2;
+let running = 0;
+const waiting: (() => void)[] = [];
+
+async function inTurn<T>(work: () => Promise<T>): Promise<T> {
+  if (running < maxConcurrentHashes) running += 1;
+  else await new Promise<void>((resolve) => waiting.push(resolve));
+  try {
+    return await work();
+  } finally {
+    // The slot passes straight to the next in line, so none can be taken in between.
+    const next = waiting.shift();
+    if (next) next();
+    else running -= 1;
+  }
+}
+
 function derive(password: string, salt: Buffer): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
-    scrypt(password, salt, keyLength, cost, (err, key) => (err ? reject(err) : resolve(key)));
-  });
+  return inTurn(
+    () =>
+      new Promise((resolve, reject) => {
+        scrypt(password, salt, keyLength, cost, (err, key) => (err ? reject(err) : resolve(key)));
+      }),
+  );
 }
 
 /** "scrypt$<salt hex>$<key hex>" */

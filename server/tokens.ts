@@ -11,10 +11,16 @@ export interface TokenPolicy {
   now: () => number;
 }
 
-/** Issues a fresh token; only its hash is stored. */
+/** Deletes the rows of tokens that have expired; returns how many. */
+export function removeExpiredTokens(db: Db, nowSeconds: number): number {
+  return db.prepare('DELETE FROM tokens WHERE expires_at <= ?').run(nowSeconds).changes;
+}
+
+/** Issues a fresh token; only its hash is stored. Expired rows go at the same time. */
 export function issueToken(db: Db, policy: TokenPolicy, userId: number, serial: string): string {
   const token = randomBytes(32).toString('base64url');
   const issued = Math.floor(policy.now() / 1000);
+  removeExpiredTokens(db, issued);
   db.prepare(
     'INSERT INTO tokens (hash, user_id, issued_at, expires_at, serial) VALUES (?, ?, ?, ?, ?)',
   ).run(hashOf(token), userId, issued, issued + policy.ttlSeconds, serial.slice(0, 256));

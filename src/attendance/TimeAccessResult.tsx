@@ -7,6 +7,7 @@ import { widthStatic } from '../kit/sizes';
 import { Text } from '../kit/Text';
 import { UserIcon } from '../kit/UserIcon';
 import { RegionMap } from '../platform/Map';
+import { readSetting } from '../settings/settings';
 import { NO_SHOWN_USER, readLoggedUser, shownUser } from '../settings/userRecord';
 import { hourMinute } from './clockText';
 import { PositionText } from './PositionText';
@@ -46,9 +47,9 @@ export const TimeAccessResult = memo(function TimeAccessResult({
 
   useEffect(() => {
     let live = true;
-    readLoggedUser()
-      .then((record) => {
-        if (live && record) setUser(shownUser(record));
+    Promise.all([readLoggedUser(), readSetting('DomainAddress')])
+      .then(([record, serverAddress]) => {
+        if (live && record) setUser(shownUser(record, serverAddress));
       })
       .catch(() => undefined);
     return () => {

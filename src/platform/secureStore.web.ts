@@ -1,11 +1,16 @@
-// The browser has no credential store: secrets are sealed with AES-GCM under a key
-// that is generated once, marked non-extractable and kept in IndexedDB, so neither
-// localStorage nor IndexedDB ever holds the secret in clear text.
+// The browser has no credential store: secrets are sealed with AES-GCM under a key marked
+// non-extractable and kept in IndexedDB, so no page script (nor anything reading localStorage
+// or IndexedDB through the page) gets the secret in clear text. The browser still writes the
+// key's raw bytes into the profile's IndexedDB files: whoever can read the profile on disk can
+// unseal. Writing the empty text therefore deletes the sealed value, and once nothing sealed
+// is left the key too, so a sign-out leaves neither behind.
 
 const DB_NAME = 'lumisar-secure';
 const KEYS = 'keys';
 const SECRETS = 'secrets';
 const KEY_ID = 'seal';
+// Stored in place of a sealed value for the empty text, which is no secret.
+const EMPTY = '';
 
 interface Sealed {
   iv: Uint8Array;
@@ -44,6 +49,18 @@ async function idbPut(store: string, key: string, value: unknown): Promise<void>
   await request(db.transaction(store, 'readwrite').objectStore(store).put(value, key));
 }
 
+let keyPromise: Promise<CryptoKey> | null = null;
+
+/** Deletes the key when no sealed value is left. */
+async function dropKeyWhenUnused(): Promise<void> {
+  const db = await openDb();
+  const tx = db.transaction([KEYS, SECRETS], 'readwrite');
+  const values = await request(tx.objectStore(SECRETS).getAll());
+  if (values.some((v) => v !== EMPTY)) return;
+  await request(tx.objectStore(KEYS).delete(KEY_ID));
+  keyPromise = null;
+}
+
 async function loadOrCreateKey(): Promise<CryptoKey> {
   const existing = await idbGet<CryptoKey>(KEYS, KEY_ID);
   if (existing) return existing;
@@ -54,8 +71,6 @@ async function loadOrCreateKey(): Promise<CryptoKey> {
   await idbPut(KEYS, KEY_ID, key);
   return key;
 }
-
-let keyPromise: Promise<CryptoKey> | null = null;
 
 function sealingKey(): Promise<CryptoKey> {
   if (!keyPromise) {
@@ -73,6 +88,11 @@ function sealingKey(): Promise<CryptoKey> {
 if (typeof indexedDB !== 'undefined') sealingKey().catch(() => undefined);
 
 export async function writeSecret(key: string, value: string): Promise<void> {
+  if (value === EMPTY) {
+    await idbPut(SECRETS, key, EMPTY);
+    await dropKeyWhenUnused();
+    return;
+  }
   const iv = crypto.getRandomValues(new Uint8Array(12));
   const data = await crypto.subtle.encrypt(
     { name: 'AES-GCM', iv },
@@ -84,7 +104,8 @@ export async function writeSecret(key: string, value: string): Promise<void> {
 }
 
 export async function readSecret(key: string): Promise<string | null> {
-  const sealed = await idbGet<Sealed>(SECRETS, key);
+  const sealed = await idbGet<Sealed | typeof EMPTY>(SECRETS, key);
+  if (sealed === EMPTY) return EMPTY;
   if (!sealed) return null;
   const plain = await crypto.subtle.decrypt(
     { name: 'AES-GCM', iv: sealed.iv as BufferSource },

@@ -51,13 +51,43 @@ describe('stored user record', () => {
 
   it('every reader sees the same token: picture address and shown user', () => {
     const user = parseLoggedUser(
-      JSON.stringify({ userId: 1, accessToken: 42, userIcon: 'u?x=1' }),
+      JSON.stringify({ userId: 1, accessToken: 42, userIcon: 'https://p.mn/u?x=1' }),
     )!;
-    expect(userPictureUrl(user)).toBe('u?x=1&accessToken=42');
-    expect(shownUser(user)).toEqual({
+    expect(userPictureUrl(user, null)).toBe('https://p.mn/u?x=1&accessToken=42');
+    expect(shownUser(user, null)).toEqual({
       displayName: '',
       position: '',
-      pictureUrl: 'u?x=1&accessToken=42',
+      pictureUrl: 'https://p.mn/u?x=1&accessToken=42',
     });
+  });
+});
+
+const SERVER = 'http://127.0.0.1:8780/demo/';
+const user = (userIcon: unknown) =>
+  parseLoggedUser(JSON.stringify({ userId: 7, accessToken: 'tok', userIcon }))!;
+
+describe('userPictureUrl', () => {
+  it.each([
+    ['the organisation server itself', `http://127.0.0.1:8780/demo/photo.php?userId=7`, true],
+    ['any https host', 'https://cdn.example.mn/photo.php?userId=7', true],
+    ['another port of the same host', 'http://127.0.0.1:9999/photo.php?userId=7', false],
+    ['a foreign plain-http host', 'http://pics.example.mn/photo.php?userId=7', false],
+    ['a host that only starts like the server', 'http://127.0.0.1:87800/photo.php?u=7', false],
+    ['user info posing as the server', 'http://127.0.0.1:8780@evil.mn/p?u=7', false],
+  ])('%s: token joined = %p', (_name, icon, joined) => {
+    expect(userPictureUrl(user(icon), SERVER)).toBe(joined ? `${icon}&accessToken=tok` : icon);
+  });
+
+  it.each([undefined, '', 'not a url', 42])('gives the icon without the token for %p', (icon) => {
+    expect(userPictureUrl(user(icon), SERVER)).not.toContain('tok');
+  });
+
+  it('joins the token to an https address even without a stored server', () => {
+    expect(userPictureUrl(user('https://a.mn/p?u=1'), null)).toBe(
+      'https://a.mn/p?u=1&accessToken=tok',
+    );
+    expect(userPictureUrl(user('http://127.0.0.1:8780/p?u=1'), null)).toBe(
+      'http://127.0.0.1:8780/p?u=1',
+    );
   });
 });

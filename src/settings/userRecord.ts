@@ -50,9 +50,30 @@ export async function readLoggedUser(): Promise<LoggedUser | null> {
   return parseLoggedUser(await readSetting('LoggedUser'));
 }
 
-/** "&accessToken=" joined to the photo address, as the photo service expects. */
-export function userPictureUrl(user: LoggedUser): string {
-  return `${user.userIcon}&accessToken=${user.accessToken}`;
+function originOf(address: string): string | null {
+  try {
+    return new URL(address).origin;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The photo address with "&accessToken=" joined, as the photo service expects, when the token
+ * cannot leak on the way: the address is https or on the organisation server's own origin
+ * (`serverAddress`, the stored DomainAddress). Any other address is loaded without the token.
+ */
+export function userPictureUrl(user: LoggedUser, serverAddress: string | null): string {
+  const icon = user.userIcon;
+  let url: URL;
+  try {
+    url = new URL(icon);
+  } catch {
+    return icon;
+  }
+  const own = serverAddress ? originOf(serverAddress) : null;
+  if (url.protocol !== 'https:' && url.origin !== own) return icon;
+  return `${icon}&accessToken=${user.accessToken}`;
 }
 
 /** Who is signed in, as the side menu and the registration result show it. */
@@ -64,6 +85,10 @@ export interface ShownUser {
 
 export const NO_SHOWN_USER: ShownUser = { displayName: '', position: '', pictureUrl: '' };
 
-export function shownUser(user: LoggedUser): ShownUser {
-  return { displayName: user.userName, position: user.position, pictureUrl: userPictureUrl(user) };
+export function shownUser(user: LoggedUser, serverAddress: string | null): ShownUser {
+  return {
+    displayName: user.userName,
+    position: user.position,
+    pictureUrl: userPictureUrl(user, serverAddress),
+  };
 }

@@ -22,7 +22,7 @@ export async function loadMenuUser(deps: Partial<MenuDeps> = {}): Promise<MenuUs
   const user = parseLoggedUser(await read('LoggedUser'));
   if (!user) return null;
   return {
-    ...shownUser(user),
+    ...shownUser(user, serverAddress),
     serverAddress: serverAddress ?? '',
     companyId: user.companyId,
   };

@@ -204,10 +204,18 @@ describe('answers that do not sign in', () => {
   });
 
   it('cuts a huge server message', async () => {
-    orgReply = json({ data: { userId: 0, message: 'ё'.repeat(2_000_000) } });
+    // 1.8 MB of two-byte letters: just under the transport's answer limit.
+    orgReply = json({ data: { userId: 0, message: 'ё'.repeat(900_000) } });
     const h = harness();
     await expect(signIn(input('bold', 'pw'), h.deps)).resolves.toEqual({ kind: 'refused' });
     expect(h.toasts[0][0].length).toBeLessThanOrEqual(501);
+  });
+
+  it('takes an answer over the size limit as no answer', async () => {
+    orgReply = json({ data: { userId: 0, message: 'ё'.repeat(2_000_000) } });
+    const h = harness();
+    await expect(signIn(input('bold', 'pw'), h.deps)).resolves.toEqual({ kind: 'failed' });
+    expect(h.toasts).toEqual([[CHECK_AND_RETRY_TEXT, LONG_TOAST_MS]]);
   });
 });
 

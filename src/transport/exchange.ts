@@ -1,3 +1,4 @@
+import { readLimitedText } from './answerLimit';
 import { effectiveTimeLimit } from './timeLimit';
 
 /** Thrown by `requestFetch`; deliberately carries no reason, URL or answer. */
@@ -16,7 +17,8 @@ export const isSuccess2xx: StatusRule = (status) => status >= 200 && status <= 2
 /**
  * Sends one request and reads the body as text when the status passes the rule.
  * Gives null for a status that does not pass; rejects on no connection, the time limit
- * or a body that cannot be read. The limit runs until the body has been read.
+ * or a body that cannot be read. The limit runs until the body has been read. A body over
+ * `ANSWER_SIZE_LIMIT` reads as the empty text.
  */
 export async function exchange(
   url: string,
@@ -34,7 +36,7 @@ export async function exchange(
       response.body?.cancel().catch(() => undefined);
       return null;
     }
-    return await response.text();
+    return await readLimitedText(response);
   } finally {
     clearTimeout(timer);
   }

@@ -1,3 +1,5 @@
+import { readLimitedText } from './answerLimit';
+
 /** The outcome of a plain GET: the parsed body of a 2xx JSON answer, or a failure. */
 export type GetJsonAnswer = { ok: true; value: unknown } | { ok: false };
 
@@ -13,7 +15,8 @@ export async function getJson(url: string): Promise<GetJsonAnswer> {
       response.body?.cancel().catch(() => undefined);
       return { ok: false };
     }
-    return { ok: true, value: JSON.parse(await response.text()) as unknown };
+    // An answer over the size limit reads as '', which is not JSON.
+    return { ok: true, value: JSON.parse(await readLimitedText(response)) as unknown };
   } catch {
     return { ok: false };
   }

@@ -207,7 +207,7 @@ describe('the organisation server document', () => {
     expect(address.href.startsWith(`${base}lumisar.php?`)).toBe(true);
     expect(compareWithDocument([...address.searchParams], documented('feed-page'))).toEqual([]);
 
-    const picture = userPictureUrl(user);
+    const picture = userPictureUrl(user, base);
     const own = new URL(String(user.userIcon)).searchParams.size;
     const added = [...new URL(picture).searchParams].slice(own);
     expect(compareWithDocument(added, documented('picture'))).toEqual([]);

@@ -7,9 +7,13 @@ import {
   formFields,
   refusedBase,
   SAMPLE_ANSWER,
+  sizedAnswer,
   startLoopbackServer,
+  streamed,
   type LoopbackServer,
 } from './testing/loopbackServer';
+import { ANSWER_SIZE_LIMIT } from './answerLimit';
+import { getJson } from './getJson';
 import { REQUEST_TIME_LIMIT_MS, resetRequestTimeLimit, setRequestTimeLimit } from './timeLimit';
 
 jest.mock('../settings/settings', () => ({ readSetting: jest.fn() }));
@@ -51,9 +55,9 @@ const PLEASE: Outcome = { value: 'Please log in' };
 
 type Operation = 'FetchURL' | 'requesFetchNew' | 'requestFetch';
 
-function run(operation: Operation, scenario: string): Promise<unknown> {
+function run(operation: Operation, scenario: string, timeLimitMs = SHORT_LIMIT): Promise<unknown> {
   const base = baseFor(scenario);
-  const options = { timeLimitMs: SHORT_LIMIT };
+  const options = { timeLimitMs };
   switch (operation) {
     case 'FetchURL':
       return FetchURL(`${base}mobileApi.php?`, 'POST', [{ name: 'a', value: '1' }], options);
@@ -115,6 +119,42 @@ describe('answers and failures', () => {
     ]).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(Error);
     expect(JSON.stringify(error) + String(error)).not.toMatch(/secret|127\.0\.0\.1|userId/);
+  });
+});
+
+describe('answers over the size limit', () => {
+  // A generous time limit: a refusal must come from the size, never from the clock.
+  const LONG_LIMIT = 20000;
+  const huge: [string, { value: unknown }, { value: unknown }, { value: unknown }][] = [
+    ['hugeDeclared', EMPTY, EMPTY, { value: '' }],
+    ['hugeStreamed', EMPTY, EMPTY, { value: '' }],
+  ];
+  it.each(
+    huge.flatMap(([scenario, a, b, c]) => [
+      ['FetchURL', scenario, a] as const,
+      ['requesFetchNew', scenario, b] as const,
+      ['requestFetch', scenario, c] as const,
+    ]),
+  )('%s, server %s: the empty answer', async (operation, scenario, outcome) => {
+    streamed.bytes = 0;
+    await expect(run(operation, scenario, LONG_LIMIT)).resolves.toEqual(outcome.value);
+    // The endless answer is cut soon after the limit, not read on.
+    expect(streamed.bytes).toBeLessThan(4 * ANSWER_SIZE_LIMIT);
+  });
+
+  it.each<Operation>(['FetchURL', 'requesFetchNew', 'requestFetch'])(
+    '%s reads an answer of exactly the limit',
+    async (operation) => {
+      await expect(run(operation, 'limitSized', LONG_LIMIT)).resolves.toEqual(
+        JSON.parse(sizedAnswer(ANSWER_SIZE_LIMIT)),
+      );
+    },
+  );
+
+  it('getJson fails on an oversize answer and reads one of the limit', async () => {
+    await expect(getJson(`${baseFor('hugeStreamed')}list`)).resolves.toEqual({ ok: false });
+    await expect(getJson(`${baseFor('hugeDeclared')}list`)).resolves.toEqual({ ok: false });
+    await expect(getJson(`${baseFor('limitSized')}list`)).resolves.toMatchObject({ ok: true });
   });
 });
 

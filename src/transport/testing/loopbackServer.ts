@@ -39,6 +39,27 @@ const send =
 
 export const SAMPLE_ANSWER = { data: { userId: 7, accessToken: 'tok', name: 'Болд' } };
 
+/** The size of the largest answer the transport reads (its ANSWER_SIZE_LIMIT). */
+const LIMIT = 2 * 1024 * 1024;
+const CHUNK = Buffer.alloc(64 * 1024, 'x');
+
+/** A JSON answer of exactly `size` bytes: {"data":"xxx…"}. */
+export const sizedAnswer = (size: number) => `{"data":"${'x'.repeat(size - 11)}"}`;
+
+/** Writes chunks for as long as the client reads them; counts what went out. */
+function endless(res: ServerResponse): void {
+  res.writeHead(200, { 'Content-Type': 'application/json' });
+  res.write('{"data":"');
+  const more = () => {
+    while (!res.destroyed && res.write(CHUNK)) streamed.bytes += CHUNK.length;
+  };
+  res.on('drain', more);
+  more();
+}
+
+/** Bytes sent by the "endless" answers since the last reset. */
+export const streamed = { bytes: 0 };
+
 /** Answers chosen by the first path segment, so a base URL can pick one. */
 const behaviours: Record<string, Behaviour> = {
   json200: send(json(SAMPLE_ANSWER)),
@@ -54,6 +75,18 @@ const behaviours: Record<string, Behaviour> = {
   stalledBody: (res) => {
     res.writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': '100' });
     res.write('{"data":');
+  },
+  // Says at once that the body is over the limit, then sends nothing more.
+  hugeDeclared: (res) => {
+    res.writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': String(LIMIT + 1) });
+    res.write('{"data":');
+  },
+  // No length; the body never ends.
+  hugeStreamed: endless,
+  // Exactly the limit, streamed without a length.
+  limitSized: (res) => {
+    res.writeHead(200, { 'Content-Type': 'application/json' });
+    res.end(sizedAnswer(LIMIT));
   },
   // Promises a body and drops the connection half-way.
   brokenBody: (res) => {
