@@ -58,6 +58,8 @@ export interface OpenOptions {
   viewport?: { width: number; height: number };
   /** Wait for the splash to end (default true). */
   waitForSplash?: boolean;
+  /** A touch-screen phone: touch events and the mobile viewport (default false). */
+  touch?: boolean;
 }
 
 const isLoopback = (url: string) => {
@@ -77,6 +79,7 @@ export async function openApp(browser: Browser, options: OpenOptions = {}): Prom
   const context = await browser.newContext({
     viewport: options.viewport ?? { width: 390, height: 844 },
     deviceScaleFactor: 1,
+    ...(options.touch ? { hasTouch: true, isMobile: true } : {}),
     ...(options.geolocation
       ? { geolocation: options.geolocation, permissions: ['geolocation'] }
       : {}),
@@ -213,6 +216,18 @@ export async function animationsDone(page: Page): Promise<void> {
   await page.waitForFunction(() =>
     document.getAnimations().every((a) => a.playState !== 'running'),
   );
+}
+
+/**
+ * Resolves once the topmost open modal (if any) has taken its dialog role. The web Modal gives
+ * it only when its fade-in has ended (animationend, then a render), so this is later than
+ * animationsDone: until then the modal is not yet the dialog screen readers and audits see.
+ */
+export async function modalsSettled(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const modals = document.querySelectorAll('[aria-modal]');
+    return modals.length === 0 || modals[modals.length - 1].getAttribute('role') === 'dialog';
+  });
 }
 
 /**
@@ -354,29 +369,39 @@ export function visibleSpinners(page: Page): Promise<number> {
 }
 
 /**
- * Drags the mouse across the middle of the viewport from fromX to toX. Resolves when the
- * button is released; it waits for no reaction of the app.
+ * Drags the mouse from fromX to toX along the height y (default: the middle of the viewport).
+ * Resolves when the button is released; it waits for no reaction of the app.
  */
-export async function edgeDrag(page: Page, fromX: number, toX: number): Promise<void> {
-  const height = page.viewportSize()?.height ?? 844;
-  await page.mouse.move(fromX, height / 2);
+export async function edgeDrag(page: Page, fromX: number, toX: number, y?: number): Promise<void> {
+  const at = y ?? (page.viewportSize()?.height ?? 844) / 2;
+  await page.mouse.move(fromX, at);
   await page.mouse.down();
-  await page.mouse.move(toX, height / 2, { steps: 10 });
+  await page.mouse.move(toX, at, { steps: 10 });
   await page.mouse.up();
 }
 
-/** Resolves once the side menu has finished sliding fully in (open) or fully out. */
+/**
+ * Resolves once the side menu has finished sliding fully in (its left edge on the app column's)
+ * or fully out (past the column's left edge). On a wide window the column sits in the middle.
+ */
 export async function drawerSettled(page: Page, open: boolean): Promise<void> {
   await page.waitForFunction((wanted) => {
+    const left =
+      document.querySelector('[data-testid="app-column"]')?.getBoundingClientRect().left ?? 0;
     const box = document.querySelector('[data-testid="side-menu"]')?.getBoundingClientRect();
-    return !!box && (wanted ? Math.abs(box.left) < 0.5 : box.right <= 0.5);
+    return !!box && (wanted ? Math.abs(box.left - left) < 0.5 : box.right <= left + 0.5);
   }, open);
 }
 
-/** Opens the drawer with a drag from the left edge; resolves once it has slid fully in. */
+/**
+ * Opens the drawer with a mouse drag from the left of the edge strip over the app column;
+ * resolves once it has slid fully in.
+ */
 export async function openDrawer(page: Page): Promise<void> {
   await page.getByTestId('side-menu').waitFor({ state: 'attached' });
-  await edgeDrag(page, 5, 220);
+  const zone = await page.getByTestId('edgeDragZone').boundingBox();
+  if (!zone) throw new Error('edgeDragZone is not drawn');
+  await edgeDrag(page, zone.x + 5, zone.x + 220, zone.y + zone.height / 2);
   await drawerSettled(page, true);
 }
 

@@ -7,12 +7,20 @@ import type { Browser, CDPSession, Page } from 'playwright-core';
 
 import {
   addDemoUser,
+  allowLateEffects,
+  drawerSettled,
+  edgeDrag,
+  feedFrame,
   launchBrowser,
+  modalsSettled,
   openApp,
+  openDrawer,
   organisationOp,
   screenshot,
   signIn,
   stack,
+  waitForFeed,
+  waitForSignedIn,
   type AppSession,
 } from './harness';
 
@@ -44,19 +52,10 @@ const SIZES = [
   ['landscape phone', LANDSCAPE],
 ] as const;
 
-const feedFrame = (page: Page) => page.frameLocator('[data-testid="feedWebView"] iframe');
-
+/** Signs the user in; resolves once the feed shows its first post. */
 async function signedInWithFeed(app: AppSession, user: string) {
   await signIn(app.page, user, PASSWORD);
-  await feedFrame(app.page).locator('article').first().waitFor();
-}
-
-/** A modal takes its dialog role once it has faded in: the screen as it settles. */
-async function modalsSettled(page: Page) {
-  await page.waitForFunction(() => {
-    const modals = document.querySelectorAll('[aria-modal]');
-    return modals.length === 0 || modals[modals.length - 1].getAttribute('role') === 'dialog';
-  });
+  await waitForFeed(app.page);
 }
 
 type Box = { x: number; y: number; width: number; height: number };
@@ -90,27 +89,6 @@ async function expectColumn(page: Page) {
   expect(column.width).toBe(Math.min(vp.width, 480));
   expect(Math.abs(column.x + column.width / 2 - vp.width / 2)).toBeLessThanOrEqual(1);
   expect(column.height).toBe(vp.height);
-}
-
-/** A drag with the mouse from the column's left edge, across the feed's frame. */
-async function mouseDragOpen(page: Page) {
-  const zone = await boxOf(page, 'edgeDragZone');
-  const y = zone.y + zone.height / 2;
-  await page.mouse.move(zone.x + 5, y);
-  await page.mouse.down();
-  await page.mouse.move(zone.x + 220, y, { steps: 10 });
-  await page.mouse.up();
-  await drawerSettled(page, true);
-}
-
-/** Waits for the drawer to finish sliding in (at the column's left edge) or out. */
-async function drawerSettled(page: Page, open: boolean) {
-  await page.waitForFunction((wantOpen) => {
-    const column = document.querySelector('[data-testid="app-column"]')!.getBoundingClientRect();
-    const menu = document.querySelector('[data-testid="side-menu"]')?.getBoundingClientRect();
-    if (!menu) return false;
-    return wantOpen ? Math.abs(menu.left - column.left) < 0.5 : menu.right <= column.left + 0.5;
-  }, open);
 }
 
 async function touchDrag(cdp: CDPSession, from: { x: number; y: number }, dx: number) {
@@ -170,7 +148,7 @@ describe.each(SIZES)('at %s size', (label, viewport) => {
     await expectColumn(page);
     await shot(page, 'feed');
 
-    await mouseDragOpen(page);
+    await openDrawer(page);
     await page.getByText('Ажил дээрээ байна').waitFor();
     for (const id of ['user-block', 'attendance-entry']) await expectReachable(page, id);
     await shot(page, 'side-menu');
@@ -191,8 +169,9 @@ describe.each(SIZES)('at %s size', (label, viewport) => {
     await shot(page, 'result');
     await page.getByTestId('result-thanks').click();
     await page.getByTestId('attendance-backdrop').waitFor({ state: 'detached' });
+    await drawerSettled(page, false);
 
-    await mouseDragOpen(page);
+    await openDrawer(page);
     await page.getByText('Гарах', { exact: true }).click();
     await page.getByTestId('signout-yes').waitFor();
     await expectReachable(page, 'signout-yes');
@@ -212,44 +191,30 @@ describe('the drawer by mouse and touch', () => {
     const zone = await boxOf(page, 'edgeDragZone');
     expect(zone.x + zone.width).toBeLessThan(zone.x + 220);
     expect(frame.x + frame.width).toBeGreaterThan(zone.x + 220);
-    await mouseDragOpen(page);
+    await openDrawer(page);
 
     const menu = await boxOf(page, 'side-menu');
     const y = menu.y + menu.height * 0.8;
-    await page.mouse.move(menu.x + menu.width - 20, y);
-    await page.mouse.down();
-    await page.mouse.move(menu.x + 40, y, { steps: 10 });
-    await page.mouse.up();
+    await edgeDrag(page, menu.x + menu.width - 20, menu.x + 40, y);
     await drawerSettled(page, false);
     await app.close();
   });
 
   it('a touch swipe from the edge opens it and a swipe to the left closes it', async () => {
-    const context = await browser.newContext({
-      viewport: PHONE,
-      hasTouch: true,
-      isMobile: true,
-      deviceScaleFactor: 1,
-    });
-    await context.route(
-      (url) => !['127.0.0.1', 'localhost'].includes(url.hostname),
-      (route) => route.abort(),
-    );
-    const page = await context.newPage();
-    await page.goto(stack.appUrl);
-    await page.getByTestId('splash').waitFor({ state: 'detached', timeout: 15000 });
+    const app = await openApp(browser, { viewport: PHONE, touch: true });
+    const { page } = app;
     expect(await page.evaluate(() => getComputedStyle(document.body).overscrollBehaviorX)).toBe(
       'none',
     );
-    await signIn(page, freshUser(), PASSWORD);
-    await feedFrame(page).locator('article').first().waitFor();
-    const cdp = await context.newCDPSession(page);
+    await signedInWithFeed(app, freshUser());
+    const cdp = await app.context.newCDPSession(page);
 
     await touchDrag(cdp, { x: 5, y: 400 }, 200);
     await drawerSettled(page, true);
     await touchDrag(cdp, { x: 250, y: 600 }, -200);
     await drawerSettled(page, false);
-    await context.close();
+    expect(app.pageErrors).toEqual([]);
+    await app.close();
   });
 });
 
@@ -290,7 +255,7 @@ describe('keyboard and screen readers', () => {
     expect(tree).toContain('Байгууллагын мэдээ');
 
     // Open, the same drawer is reachable by Tab and read out, with a Mongolian close control.
-    await mouseDragOpen(page);
+    await openDrawer(page);
     const openTree = await namesReadOut(page);
     expect(openTree).toContain('Тусламж');
     expect(openTree).toContain('Цэсийг хаах');
@@ -316,7 +281,9 @@ describe('keyboard and screen readers', () => {
     const answered = page.waitForResponse((r) => organisationOp(r.request()) === 'login');
     await page.getByPlaceholder('Нууц үг').press('Enter');
     await answered;
-    await page.getByTestId('signed-in').waitFor({ state: 'attached' });
+    await waitForSignedIn(page);
+    // A second login sent by the key as well as the form would come just after the first.
+    await allowLateEffects(page);
     expect(logins).toHaveLength(1);
     await app.close();
   });
@@ -324,7 +291,7 @@ describe('keyboard and screen readers', () => {
   it('the type box is a plain text, not a button that does nothing', async () => {
     const app = await openApp(browser, { geolocation: POSITION });
     await signedInWithFeed(app, freshUser());
-    await mouseDragOpen(app.page);
+    await openDrawer(app.page);
     await app.page.getByTestId('attendance-entry').click();
     await app.page.getByText('Ажил эхлэх цаг').waitFor();
     const field = app.page.getByTestId('type-field');
@@ -396,7 +363,7 @@ describe('accessibility audit', () => {
 
     await signedInWithFeed(app, freshUser());
     await audit(page, 'feed');
-    await mouseDragOpen(page);
+    await openDrawer(page);
     await page.getByText('Ажил дээрээ байна').waitFor();
     await audit(page, 'side menu');
     await page.getByTestId('attendance-entry').click();
@@ -410,7 +377,8 @@ describe('accessibility audit', () => {
     await audit(page, 'result');
     await page.getByTestId('result-thanks').click();
     await page.getByTestId('attendance-backdrop').waitFor({ state: 'detached' });
-    await mouseDragOpen(page);
+    await drawerSettled(page, false);
+    await openDrawer(page);
     await page.getByText('Гарах', { exact: true }).click();
     await page.getByTestId('signout-yes').waitFor();
     await audit(page, 'sign-out question');
@@ -421,7 +389,7 @@ describe('accessibility audit', () => {
 describe('the result map', () => {
   async function registerOnce(app: AppSession) {
     await signedInWithFeed(app, freshUser());
-    await mouseDragOpen(app.page);
+    await openDrawer(app.page);
     await app.page.getByTestId('attendance-entry').click();
     await app.page.getByTestId('register-button').click();
     await app.page.getByTestId('location-ok').click();
@@ -476,6 +444,10 @@ describe('the feed frame', () => {
     const { page } = app;
     await signedInWithFeed(app, freshUser());
     const appUrl = page.url();
+    // Gone if the window is navigated or reloaded, even back to the same address.
+    await page.evaluate(() => {
+      (window as unknown as { __sameDocument?: boolean }).__sameDocument = true;
+    });
     expect(await page.locator('[data-testid="feedWebView"] iframe').getAttribute('sandbox')).toBe(
       'allow-scripts allow-forms allow-same-origin allow-popups allow-popups-to-escape-sandbox',
     );
@@ -507,9 +479,16 @@ describe('the feed frame', () => {
     expect(tab.url()).toBe(elsewhere);
     await tab.close();
 
+    // A navigation of the window, had the sandbox let it through, would follow the click.
+    await allowLateEffects(page);
     expect(page.url()).toBe(appUrl);
-    await page.getByTestId('signed-in').waitFor({ state: 'attached' });
-    await feedFrame(page).locator('article').first().waitFor();
+    expect(
+      await page.evaluate(
+        () => (window as unknown as { __sameDocument?: boolean }).__sameDocument === true,
+      ),
+    ).toBe(true);
+    expect(await page.getByTestId('signed-in').count()).toBe(1);
+    await waitForFeed(page);
     await app.close();
   });
 });
