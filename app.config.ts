@@ -2,14 +2,20 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { ExpoConfig } from 'expo/config';
 
-import { DeploymentError, isAllHttps, validateDeployment, type Deployment } from './config/deployment';
+import {
+  DeploymentError,
+  isAllHttps,
+  validateDeployment,
+  type Deployment,
+} from './config/deployment';
 
 function loadDeployment(): Deployment {
   const file = path.resolve(__dirname, process.env.DEPLOYMENT_FILE ?? 'deployment.json');
   try {
     return validateDeployment(JSON.parse(fs.readFileSync(file, 'utf8')));
   } catch (e) {
-    const why = e instanceof DeploymentError ? e.message : `cannot read ${file}: ${(e as Error).message}`;
+    const why =
+      e instanceof DeploymentError ? e.message : `cannot read ${file}: ${(e as Error).message}`;
     // One clear line, then stop the build.
     console.error(why);
     process.exit(1);
@@ -17,6 +23,30 @@ function loadDeployment(): Deployment {
 }
 
 const deployment = loadDeployment();
+
+// Every font file goes into the native projects at build time, so the app loads none at run time.
+// Android names each family as the styles do (an XML font family per name); iOS takes the name
+// inside the file, so it embeds only the files whose name matches (the rest: src/platform/fonts.ios.ts).
+// "Arial" and "arialbd" are served by Arimo, an open font with Arial's metrics.
+const fontTable: {
+  family: string;
+  file: string;
+  weight: number;
+  style: 'normal' | 'italic';
+  postScriptName: string;
+}[] = JSON.parse(fs.readFileSync(path.join(__dirname, 'config', 'fonts.json'), 'utf8'));
+const fontFile = (file: string) => require.resolve(file, { paths: [__dirname] });
+const embeddedFonts = {
+  android: {
+    fonts: fontTable.map((f) => ({
+      fontFamily: f.family,
+      fontDefinitions: [{ path: fontFile(f.file), weight: f.weight, style: f.style }],
+    })),
+  },
+  ios: {
+    fonts: fontTable.filter((f) => f.postScriptName === f.family).map((f) => fontFile(f.file)),
+  },
+};
 
 const config: ExpoConfig = {
   name: 'Lumisar',
@@ -65,7 +95,7 @@ const config: ExpoConfig = {
       },
     ],
     'expo-secure-store',
-    'expo-font',
+    ['expo-font', embeddedFonts],
     ['./config/plugins/withUpdateKeys', deployment.updateKeys],
     ['./config/plugins/withMainComponentName', 'Lumisar'],
     ['./config/plugins/withNetworkPolicy', { allowLoopbackHttp: !isAllHttps(deployment) }],

@@ -13,4 +13,3 @@ export { parsedSvg, SvgPicture, type SvgPictureProps } from './SvgPicture';
 export { PlainTextInput, Text, type PlainTextInputRef } from './Text';
 export { TextInput, type TextInputProps } from './TextInput';
 export { UserIcon, isLoadablePhoto, type UserIconProps } from './UserIcon';
-export { fontFiles } from './fontFiles';
