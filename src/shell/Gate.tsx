@@ -5,8 +5,9 @@ import { DomainLogin } from '../signin/DomainLogin';
 import { readSetting } from '../settings/settings';
 import { AUTHENTICATE_USER, useAuth } from './AuthContext';
 import { gateDecision } from './gateDecision';
-import { MainNavigator } from './MainNavigator';
+import { prefetchSignedInSide } from './signedInSide';
 import { sessionStarted } from './signOut';
+import { useSignedInSide } from './useSignedInSide';
 
 /** Reads the stored sign-in flag once, then follows the sign-in context only. */
 export function Gate() {
@@ -34,11 +35,19 @@ export function Gate() {
     if (state.isAuthenticated) sessionStarted();
   }, [state.isAuthenticated]);
 
-  // While loading, the splash backdrop behind shows through.
-  if (loading) return <View style={styles.fill} testID="gate-loading" />;
-  return state.isAuthenticated ? (
+  const signedIn = !loading && state.isAuthenticated;
+  const signedInView = useSignedInSide(signedIn);
+  const formShown = !loading && !state.isAuthenticated;
+  useEffect(() => {
+    if (formShown) prefetchSignedInSide();
+  }, [formShown]);
+
+  // While loading (the flag, or the signed-in side's code), the splash backdrop behind shows through.
+  if (loading || (signedIn && !signedInView))
+    return <View style={styles.fill} testID="gate-loading" />;
+  return signedIn ? (
     <View style={styles.fill} testID="signed-in">
-      <MainNavigator />
+      {signedInView}
     </View>
   ) : (
     <View style={styles.fill} testID="signed-out">
