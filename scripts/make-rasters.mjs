@@ -462,11 +462,17 @@ try {
     const shot = PNG.sync.read(
       await render(page, scene, OVERLAY.width, OVERLAY.height, { transparent: true }),
     );
-    // On the first page: 256 dithered colours instead of full colour, a fifth of the bytes.
-    write(
-      `src/artwork/DomainLogin/assets/${name}.png`,
-      palettePng(shot.data, shot.width, shot.height),
-    );
+    // On the first page: 256 dithered colours instead of full colour, a fifth of the bytes, as
+    // long as the eye cannot tell (8 × 8 block means within 2/255 over the background).
+    const file = palettePng(shot.data, shot.width, shot.height);
+    const drift = paletteDrift(shot.data, PNG.sync.read(file).data, shot.width, shot.height);
+    if (drift.worst > 2 || !drift.clearKept) {
+      throw new Error(
+        `${name}: the 256-colour version differs visibly (${drift.worst.toFixed(2)}/255)`,
+      );
+    }
+    console.log(`${name}: 256 colours, block means within ${drift.worst.toFixed(2)}/255`);
+    write(`src/artwork/DomainLogin/assets/${name}.png`, file);
   }
   write(
     'src/artwork/TimeAccess/Assets/Morning.png',

@@ -1,6 +1,7 @@
 // An RGBA picture as an indexed PNG (colour type 3): at most 256 colours with their own alpha.
 // Soft overlays have a few thousand nearly equal colours; 256 of them, dithered, are not told apart
 // on screen, and the file is a fraction of a full-colour one.
+import { Buffer } from 'node:buffer';
 import { createRequire } from 'node:module';
 import { crc32, deflateSync } from 'node:zlib';
 
