@@ -35,7 +35,10 @@ export function launch(executablePath) {
 }
 
 /** A fresh context (empty cache and storage): every load in it is cold. */
-async function coldPage(browser, { throttle = THROTTLE, geolocation = false, initScript } = {}) {
+export async function coldPage(
+  browser,
+  { throttle = THROTTLE, geolocation = false, initScript, link } = {},
+) {
   const context = await browser.newContext({
     viewport: VIEWPORT,
     deviceScaleFactor: 1,
@@ -49,6 +52,15 @@ async function coldPage(browser, { throttle = THROTTLE, geolocation = false, ini
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   if (throttle > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+  if (link) {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: link.latencyMs,
+      downloadThroughput: (link.downMbps * 1e6) / 8,
+      uploadThroughput: (link.upMbps * 1e6) / 8,
+    });
+  }
   const errors = [];
   page.on('pageerror', (e) => errors.push(String(e)));
   return { context, page, cdp, errors };
@@ -159,14 +171,14 @@ const FORM_PROBE = `(() => {
   requestAnimationFrame(frame);
 })();`;
 
-export async function splashToForm(browser, appUrl, loads = 10) {
+export async function splashToForm(browser, appUrl, loads = 10, link = undefined) {
   const times = [];
   for (let i = 0; i < loads; i++) {
-    const s = await coldPage(browser, { initScript: FORM_PROBE });
+    const s = await coldPage(browser, { initScript: FORM_PROBE, link });
     await s.page.goto(appUrl);
     const probe = await s.page
       .waitForFunction(() => window.__probe?.typed != null && window.__probe, null, {
-        timeout: 30000,
+        timeout: 60000,
       })
       .then((h) => h.jsonValue());
     times.push(probe.typed - probe.splashGone);
@@ -175,12 +187,12 @@ export async function splashToForm(browser, appUrl, loads = 10) {
   return times;
 }
 
-async function waitForSplashEnd(page) {
+export async function waitForSplashEnd(page) {
   await page.locator('[data-testid="app-root"]').waitFor({ state: 'attached' });
   await page.locator('[data-testid="splash"]').waitFor({ state: 'detached', timeout: 30000 });
 }
 
-async function chooseDomain(page, label) {
+export async function chooseDomain(page, label) {
   const current = (await page.getByTestId('domain-label').textContent())?.trim();
   if (current === label) return;
   await page.getByTestId('domain-entry').click();
