@@ -12,10 +12,16 @@ function sourceOf(consumers, webDir, frame) {
   const local = path.join(webDir, file);
   if (!consumers.has(local)) {
     const map = `${local}.map`;
-    consumers.set(local, existsSync(map) ? new SourceMapConsumer(JSON.parse(readFileSync(map, 'utf8'))) : null);
+    consumers.set(
+      local,
+      existsSync(map) ? new SourceMapConsumer(JSON.parse(readFileSync(map, 'utf8'))) : null,
+    );
   }
   const consumer = consumers.get(local);
-  const pos = consumer?.originalPositionFor({ line: frame.lineNumber + 1, column: frame.columnNumber });
+  const pos = consumer?.originalPositionFor({
+    line: frame.lineNumber + 1,
+    column: frame.columnNumber,
+  });
   const source = pos?.source;
   if (!source) return `${path.basename(file)} (unmapped)`;
   const pkg = source.match(/node_modules\/((?:@[^/]+\/)?[^/]+)/);
