@@ -32,7 +32,8 @@ import {
 } from '../bench/lib/bundles.mjs';
 import { serveCompressed } from '../bench/lib/compressed-server.mjs';
 import { lighthouseRuns } from '../bench/lib/lighthouse.mjs';
-import { signInTimes, startUp } from '../bench/lib/startup.mjs';
+import { profileText } from '../bench/lib/profile.mjs';
+import { signInTimes, startUp, whereTimeGoes } from '../bench/lib/startup.mjs';
 import { requireChromium } from './lib/chromium.mjs';
 import { freePort, waitForPort } from './lib/ports.mjs';
 
@@ -199,6 +200,16 @@ try {
     info(
       `  form ready (median, ${THROTTLE}×; includes the ${1550} ms splash)`,
       fmt(m(start.app, 'ready'), 'ms'),
+    );
+  }
+  if (runs('start') || runs('signin')) {
+    say(`where the time goes: one profiled cold start and sign-in at ${THROTTLE}×…`);
+    const where = await whereTimeGoes(browser, appUrl, dirs.appWeb);
+    notes.push(
+      `Where the main thread's time goes (one profiled start and sign-in at ${THROTTLE}×, self time per source; ` +
+        `"(program)" is the browser's own work: parsing and compiling scripts, style, layout). ` +
+        `To the app's first frame: ${profileText(where.toFrame)}. First frame → form: ${profileText(where.toForm)}. ` +
+        `Tap → signed-in side: ${profileText(where.tap)}.`,
     );
   }
   if (runs('paint')) {

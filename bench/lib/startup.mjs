@@ -3,6 +3,7 @@
 // until the sign-in form (the blank app: until its frame). Then the sign-in tap to the signed-in
 // side and to the feed drawn, less the time a request to a server was in flight.
 import { coldPage, THROTTLE, waitForSplashEnd } from './browser.mjs';
+import { profileDuring } from './profile.mjs';
 
 // Page-side probe: `frame` is the start of the first frame that draws an element matching
 // FRAME (the requestAnimationFrame time after it appears), `ready` the first moment READY matches;
@@ -136,4 +137,28 @@ export async function signInTimes(browser, appUrl, loads, throttle) {
     await s.context.close();
   }
   return rows;
+}
+
+/**
+ * One cold start and one sign-in, profiled: self time per source (a package or an app file) up to
+ * the app's first frame, from there to the form, and from the tap to the signed-in side.
+ */
+export async function whereTimeGoes(browser, appUrl, webDir, throttle = THROTTLE) {
+  const s = await coldPage(browser, { throttle });
+  const { page, cdp } = s;
+  const toFrame = await profileDuring(cdp, webDir, async () => {
+    await page.goto(appUrl);
+    await page.locator(APP.frame).waitFor({ state: 'attached' });
+  });
+  const toForm = await profileDuring(cdp, webDir, () =>
+    page.getByPlaceholder('Нэвтрэх нэр').waitFor({ timeout: 60000 }),
+  );
+  await page.getByPlaceholder('Нэвтрэх нэр').pressSequentially('bat', { delay: 120 });
+  await page.getByPlaceholder('Нууц үг').pressSequentially('demo1234', { delay: 120 });
+  const tap = await profileDuring(cdp, webDir, async () => {
+    await page.getByTestId('login-button').click();
+    await page.getByTestId('signed-in').waitFor({ state: 'attached', timeout: 60000 });
+  });
+  await s.context.close();
+  return { toFrame, toForm, tap };
 }
