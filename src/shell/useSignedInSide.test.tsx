@@ -29,6 +29,14 @@ describe('the signed-in side on demand', () => {
     expect(loadSignedInSide).not.toHaveBeenCalled();
   });
 
+  it('draws a side fetched in the background since mounting in the very render that wants it', () => {
+    const view = render(<Probe wanted={false} />);
+    (signedInSide as jest.Mock).mockReturnValue(Side);
+    view.rerender(<Probe wanted />);
+    expect(screen.getByTestId('side')).toBeTruthy();
+    expect(loadSignedInSide).not.toHaveBeenCalled();
+  });
+
   it('asks only while wanted, and draws nothing until the code is in', async () => {
     let arrive: (c: typeof Side) => void = () => undefined;
     (loadSignedInSide as jest.Mock).mockReturnValue(new Promise((resolve) => (arrive = resolve)));

@@ -9,7 +9,9 @@ const RETRY_MS = 2000;
  * module has arrived (rather than suspending) leaves the backdrop in place and nothing flashes.
  */
 export function useSignedInSide(wanted: boolean): ReactElement | null {
-  const [side, setSide] = useState<ComponentType | null>(signedInSide);
+  // Fetched in the background (prefetch) since this gate mounted: there already, no extra render.
+  const [fetched, setSide] = useState<ComponentType | null>(null);
+  const side = fetched ?? signedInSide();
   const missing = wanted && side === null;
 
   useEffect(() => {
