@@ -32,6 +32,30 @@ const deployment = loadDeployment();
 const packageJson = fs.readFileSync(path.resolve(__dirname, 'package.json'), 'utf8');
 const appVersion = appVersionOf((JSON.parse(packageJson) as { version?: unknown }).version);
 
+// Every font file goes into the native projects at build time, so the app loads none at run time.
+// Android names each family as the styles do (an XML font family per name); iOS takes the name
+// inside the file, so it embeds only the files whose name matches (the rest: src/platform/fonts.ios.ts).
+// "Arial" and "arialbd" are served by Arimo, an open font with Arial's metrics.
+const fontTable: {
+  family: string;
+  file: string;
+  weight: number;
+  style: 'normal' | 'italic';
+  postScriptName: string;
+}[] = JSON.parse(fs.readFileSync(path.join(__dirname, 'config', 'fonts.json'), 'utf8'));
+const fontFile = (file: string) => require.resolve(file, { paths: [__dirname] });
+const embeddedFonts = {
+  android: {
+    fonts: fontTable.map((f) => ({
+      fontFamily: f.family,
+      fontDefinitions: [{ path: fontFile(f.file), weight: f.weight, style: f.style }],
+    })),
+  },
+  ios: {
+    fonts: fontTable.filter((f) => f.postScriptName === f.family).map((f) => fontFile(f.file)),
+  },
+};
+
 const config: ExpoConfig = {
   name: 'Lumisar',
   slug: 'lumisar',
@@ -118,7 +142,7 @@ const config: ExpoConfig = {
     ],
     // Secrets are never locked behind Face ID.
     ['expo-secure-store', { faceIDPermission: false }],
-    'expo-font',
+    ['expo-font', embeddedFonts],
     ['./config/plugins/withUpdateKeys', deployment.updateKeys],
     ['./config/plugins/withMainComponentName', 'Lumisar'],
     './config/plugins/withoutUrlScheme',

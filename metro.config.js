@@ -1,4 +1,5 @@
 // Learn more: https://docs.expo.dev/guides/customizing-metro
+const fs = require('node:fs');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 const { FileStore } = require('metro-cache');
@@ -25,6 +26,54 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     return resolve({ ...context, originModulePath: fromProjectRoot }, moduleName, platform);
   }
   return resolve(context, moduleName, platform);
+};
+
+// On web, a module is run when it is first used rather than when the bundle starts, so the first
+// frame (the splash) does not wait for the code of the form, the transport and the store's slices.
+// The signed-in side's own code is the exception: its chunk is fetched while the browser is idle,
+// and its modules should run then, not at the sign-in tap.
+const signedInSide = [
+  'src/feed',
+  'src/sidemenu',
+  'src/attendance',
+  'src/shell/MainNavigator.tsx',
+  'src/shell/EdgeDragZone.web.tsx',
+  ...[
+    '@react-navigation',
+    '@expo/vector-icons',
+    'expo-image',
+    'react-native-screens',
+    'react-native-drawer-layout',
+    'react-native-reanimated',
+    'react-native-worklets',
+    'color',
+    'color-convert',
+    'color-name',
+    'color-string',
+    'simple-swizzle',
+    'is-arrayish',
+    'use-latest-callback',
+    'fast-deep-equal',
+    'nanoid',
+  ].map((name) => `node_modules/${name}`),
+];
+function sourceFiles(entry, out = {}) {
+  const full = path.join(__dirname, entry);
+  if (!fs.existsSync(full)) return out;
+  if (fs.statSync(full).isDirectory()) {
+    for (const name of fs.readdirSync(full)) sourceFiles(path.join(entry, name), out);
+  } else if (/\.(m|c)?[jt]sx?$/.test(entry)) {
+    out[full] = true;
+  }
+  return out;
+}
+const eagerOnWeb = signedInSide.reduce((all, entry) => sourceFiles(entry, all), {});
+const upstreamTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, getDependencies) => {
+  const base = await upstreamTransformOptions(entryPoints, options, getDependencies);
+  return options.platform === 'web'
+    ? { ...base, transform: { ...base.transform, inlineRequires: { blockList: eagerOnWeb } } }
+    : base;
 };
 
 module.exports = config;

@@ -1,13 +1,17 @@
 // Benchmarks of the app as a whole, each figure against a reference built or run in this run:
-// bundle sizes against a blank Expo app, first paint and start-up in headless Chromium at 4x CPU
-// throttling, the app's own share of a sign-in, memory over repeated cycles, and the store's
-// own benchmarks (bench/*.bench.ts). Prints a table and writes bench/out/results.md.
-// Missed goals are printed as MISS; the exit code stays 0.
-//   node scripts/bench.mjs [--reuse] [--only paint,splash,signin,memory,store]
+// bundle sizes against a blank Expo app; in headless Chromium at 4x CPU throttling, interleaved
+// with the blank app, the app's own first frame and the blocking time until the sign-in form;
+// splash end to the form, also on an emulated slow link; the app's own share of a sign-in (to the
+// signed-in side and to the feed drawn); memory over repeated cycles past warm-up; Lighthouse's
+// mobile audit of the app and the blank app; and the store's own benchmarks (bench/*.bench.ts).
+// Every page is served gzip-compressed, as a host would. Prints a table and writes
+// bench/out/results.md. Missed goals are printed as MISS; the exit code stays 0.
+//   node scripts/bench.mjs [--reuse] [--only start,paint,splash,signin,memory,lighthouse,store]
 //   (--reuse: keep the Android and blank exports of the previous run; --only: run just the named
 //   measurements, for quick iteration; the bundle sizes are always reported)
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { tsImport } from 'tsx/esm/api';
 
@@ -16,14 +20,22 @@ import {
   launch,
   median,
   memory,
-  signInShare,
   splashToForm,
   THROTTLE,
 } from '../bench/lib/browser.mjs';
-import { bundleSize, exportApp, heaviest, writeBlankApp } from '../bench/lib/bundles.mjs';
+import {
+  bundleSize,
+  entrySize,
+  exportApp,
+  heaviest,
+  writeBlankApp,
+} from '../bench/lib/bundles.mjs';
+import { serveCompressed } from '../bench/lib/compressed-server.mjs';
+import { lighthouseRuns } from '../bench/lib/lighthouse.mjs';
+import { profileText } from '../bench/lib/profile.mjs';
+import { signInTimes, startUp, whereTimeGoes } from '../bench/lib/startup.mjs';
 import { requireChromium } from './lib/chromium.mjs';
 import { freePort, waitForPort } from './lib/ports.mjs';
-import { serveStatic } from './lib/static-server.mjs';
 
 const root = path.resolve(import.meta.dirname, '..');
 const out = path.join(root, 'bench', 'out');
@@ -32,6 +44,12 @@ const onlyAt = process.argv.indexOf('--only');
 const only = onlyAt > 0 ? new Set((process.argv[onlyAt + 1] ?? '').split(',')) : null;
 const runs = (name) => !only || only.has(name);
 const started = Date.now();
+// Other work on the machine skews timings; the reader should know how busy it was.
+const loadAtStart =
+  os
+    .loadavg()
+    .map((l) => l.toFixed(1))
+    .join(' / ') + ` on ${os.cpus().length} cores`;
 const chromiumPath = requireChromium();
 mkdirSync(out, { recursive: true });
 
@@ -122,10 +140,12 @@ if (!reuse || !Object.values(dirs).every(existsSync)) {
 }
 
 const sizes = {
+  webEntry: [entrySize(dirs.appWeb), entrySize(dirs.blankWeb)],
   web: [bundleSize(dirs.appWeb, 'web'), bundleSize(dirs.blankWeb, 'web')],
   android: [bundleSize(dirs.appAndroid, 'android'), bundleSize(dirs.blankAndroid, 'android')],
 };
-row('Web bundle, gzip', ...sizes.web, 'B', 5.5);
+row('Web start-up JS (the chunk that draws the form), gzip', ...sizes.webEntry, 'B', 2.6);
+row('Web JS, every chunk, gzip', ...sizes.web, 'B', 3.3);
 row('Android Hermes bundle', ...sizes.android, 'B', 2.6);
 const heavy = { web: heaviest(dirs.appWeb, 'web'), android: heaviest(dirs.appAndroid, 'android') };
 
@@ -138,15 +158,60 @@ const logoInSync = drawing(inlined) === drawing(splash_logo);
 
 // Browser measurements.
 await Promise.all([waitForPort(orgPort), waitForPort(chatPort)]);
-servers.push(await serveStatic(dirs.appWeb, appPort), await serveStatic(dirs.blankWeb, blankPort));
+servers.push(
+  await serveCompressed(dirs.appWeb, appPort),
+  await serveCompressed(dirs.blankWeb, blankPort),
+);
 const appUrl = `http://127.0.0.1:${appPort}/`;
 const blankUrl = `http://127.0.0.1:${blankPort}/`;
 const browser = await launch(chromiumPath);
+// The slow link of the start-up figures: 1.6 Mbps down, 750 kbps up, 150 ms latency.
+const SLOW_LINK = { downMbps: 1.6, upMbps: 0.75, latencyMs: 150 };
+const info = (name, figure, reference = '—', ratio = '—') =>
+  rows.push({ name, figure, reference, ratio, goal: '—', pass: true, info: true });
+let start;
 let paint;
 let form;
+let slowForm;
 let signIn;
 let mem;
+let lh;
 try {
+  if (runs('start')) {
+    say(
+      `app's own first frame and blocking time until the form: 10 interleaved cold loads each, ${THROTTLE}×…`,
+    );
+    start = await startUp(browser, appUrl, blankUrl, 10);
+    const m = (list, key) => median(list.map((r) => r[key]));
+    row(
+      `App's own first frame (median, ${THROTTLE}×)`,
+      m(start.app, 'frame'),
+      m(start.blank, 'frame'),
+      'ms',
+      1.5,
+    );
+    row(
+      `Total blocking time until the form (median, ${THROTTLE}×; blank: until its frame)`,
+      m(start.app, 'blocking'),
+      m(start.blank, 'blocking'),
+      'ms',
+      3,
+    );
+    info(
+      `  form ready (median, ${THROTTLE}×; includes the ${1550} ms splash)`,
+      fmt(m(start.app, 'ready'), 'ms'),
+    );
+  }
+  if (runs('start') || runs('signin')) {
+    say(`where the time goes: one profiled cold start and sign-in at ${THROTTLE}×…`);
+    const where = await whereTimeGoes(browser, appUrl, dirs.appWeb);
+    notes.push(
+      `Where the main thread's time goes (one profiled start and sign-in at ${THROTTLE}×, self time per source; ` +
+        `"(program)" is the browser's own work: parsing and compiling scripts, style, layout). ` +
+        `To the app's first frame: ${profileText(where.toFrame)}. First frame → form: ${profileText(where.toForm)}. ` +
+        `Tap → signed-in side: ${profileText(where.tap)}.`,
+    );
+  }
   if (runs('paint')) {
     say(`first paint: 10 interleaved cold loads each, CPU throttled ${THROTTLE}×…`);
     paint = await firstPaint(browser, appUrl, blankUrl, 10);
@@ -168,63 +233,127 @@ try {
   if (runs('splash')) {
     say('splash end to a usable sign-in form: 10 cold loads…');
     form = await splashToForm(browser, appUrl, 10);
-    row('Splash end → sign-in field takes typing (median)', median(form), null, 'ms', 150);
-  }
-  if (runs('signin')) {
-    say('sign-in, the app’s own time: 10 cold sign-ins unthrottled, 5 at 4×…');
-    signIn = await signInShare(browser, appUrl, 10, 1);
-    const own = (list) => median(list.map((r) => r.total - r.union));
-    row('Sign-in tap → signed in, less server round trips (median)', own(signIn), null, 'ms', 100);
-    const slow = await signInShare(browser, appUrl, 5, THROTTLE);
-    rows.push({
-      name: `  same at ${THROTTLE}× CPU throttling (for information)`,
-      figure: fmt(own(slow), 'ms'),
-      reference: '—',
-      ratio: '—',
-      goal: '—',
-      pass: true,
-      info: true,
-    });
-    notes.push(
-      `Sign-in (unthrottled): total ${median(signIn.map((r) => r.total)).toFixed(1)} ms median, requests in flight ` +
-        `${median(signIn.map((r) => r.union)).toFixed(1)} ms (plain sum ${median(signIn.map((r) => r.sum)).toFixed(1)} ms, ` +
-        `${median(signIn.map((r) => r.requests))} requests in the window).`,
+    row(
+      `Splash end → sign-in field takes typing (median, ${THROTTLE}×)`,
+      median(form),
+      null,
+      'ms',
+      150,
+    );
+    say(
+      `the same on an emulated ${SLOW_LINK.downMbps} Mbps / ${SLOW_LINK.latencyMs} ms link: 5 cold loads…`,
+    );
+    slowForm = await splashToForm(browser, appUrl, 5, SLOW_LINK);
+    row(
+      `  same on an emulated ${SLOW_LINK.downMbps} Mbps / ${SLOW_LINK.latencyMs} ms link (median)`,
+      median(slowForm),
+      null,
+      'ms',
+      1500,
     );
   }
+  if (runs('signin')) {
+    say(`sign-in, the app’s own time: 7 cold sign-ins at ${THROTTLE}×, 7 unthrottled…`);
+    signIn = {
+      slow: await signInTimes(browser, appUrl, 7, THROTTLE),
+      fast: await signInTimes(browser, appUrl, 7, 1),
+    };
+    const m = (list, key) => median(list.map((r) => r[key]));
+    row(
+      `Sign-in tap → signed-in side, less server time (median, ${THROTTLE}×)`,
+      m(signIn.slow, 'signedInOwn'),
+      null,
+      'ms',
+      60,
+    );
+    row(
+      `Sign-in tap → feed shown, less server time (median, ${THROTTLE}×)`,
+      m(signIn.slow, 'feedOwn'),
+      null,
+      'ms',
+      150,
+    );
+    row(
+      'Sign-in tap → signed-in side, less server time (median, 1×)',
+      m(signIn.fast, 'signedInOwn'),
+      null,
+      'ms',
+      30,
+    );
+    row(
+      'Sign-in tap → feed shown, less server time (median, 1×)',
+      m(signIn.fast, 'feedOwn'),
+      null,
+      'ms',
+      75,
+    );
+    for (const [label, list] of [
+      [`${THROTTLE}×`, signIn.slow],
+      ['1×', signIn.fast],
+    ]) {
+      notes.push(
+        `Sign-in at ${label}: tap → signed-in side ${m(list, 'signedIn').toFixed(0)} ms in all, of which ` +
+          `${m(list, 'signedInServer').toFixed(0)} ms with a request in flight; tap → feed ${m(list, 'feed').toFixed(0)} ms, ` +
+          `${m(list, 'feedServer').toFixed(0)} ms in flight (medians).`,
+      );
+    }
+  }
   if (runs('memory')) {
-    say('memory: 20 sign-in/sign-out cycles, then 20 attendance panel cycles…');
-    mem = await memory(browser, appUrl, 20);
+    const cycles = 25;
+    const warm = 5;
+    say(`memory: ${cycles} sign-in/sign-out cycles, then ${cycles} attendance panel cycles…`);
+    mem = await memory(browser, appUrl, cycles);
     for (const [label, list] of [
       ['sign-in/out', mem.signInOut],
       ['attendance panel', mem.attendance],
     ]) {
-      const first = list[0];
+      // The first cycles fill caches and compile code: growth is measured past them.
+      const ref = list[warm - 1];
       const last = list.at(-1);
-      row(`Memory after 20 ${label} cycles: DOM nodes`, last.nodes, first.nodes, 'n', 1.1);
-      row(
-        `Memory after 20 ${label} cycles: JS event listeners`,
-        last.listeners,
-        first.listeners,
-        'n',
-        1.1,
-      );
-      row(`Memory after 20 ${label} cycles: heap after GC`, last.heap, first.heap, 'B', 1.1);
-      const mid = list[Math.floor(list.length / 2) - 1];
-      rows.push({
-        name: `  heap, cycle ${list.length / 2} → ${list.length} (for information: past warm-up)`,
-        figure: fmt(last.heap, 'B'),
-        reference: fmt(mid.heap, 'B'),
-        ratio: `${(last.heap / mid.heap).toFixed(2)}×`,
-        goal: '—',
-        pass: true,
-        info: true,
-      });
+      const span = `${label} cycles ${warm} → ${cycles}`;
+      row(`Memory growth, ${span}: heap after GC`, last.heap, ref.heap, 'B', 1.02);
+      row(`Memory growth, ${span}: DOM nodes`, last.nodes, ref.nodes, 'n', 1.02);
+      row(`Memory growth, ${span}: JS event listeners`, last.listeners, ref.listeners, 'n', 1.02);
+      info(`  heap after the cold first cycle (for information)`, fmt(list[0].heap, 'B'));
     }
     if (mem.errors.length)
       notes.push(`Page errors during the memory cycles: ${mem.errors.join(' | ')}`);
   }
 } finally {
   await browser.close();
+}
+
+try {
+  if (runs('lighthouse')) {
+    say('Lighthouse 12 mobile audit (simulated slow 4G, 4× CPU), 3 interleaved runs each…');
+    lh = await lighthouseRuns(chromiumPath, appUrl, blankUrl, 3);
+    const m = (list, key) => median(list.map((r) => r[key]));
+    rows.push({
+      name: 'Lighthouse mobile performance score, served gzipped (median of 3)',
+      figure: String(m(lh.app, 'score')),
+      reference: `blank ${m(lh.blank, 'score')}`,
+      ratio: '—',
+      goal: '≥ 90',
+      pass: m(lh.app, 'score') >= 90,
+    });
+    row(
+      'Lighthouse time to interactive (median of 3)',
+      m(lh.app, 'interactive'),
+      m(lh.blank, 'interactive'),
+      'ms',
+      2.5,
+    );
+    info(
+      '  Lighthouse total blocking time (median of 3)',
+      fmt(m(lh.app, 'tbt'), 'ms'),
+      fmt(m(lh.blank, 'tbt'), 'ms'),
+    );
+    const biggest = lh.app[0].transfers.map(
+      (t) => `${t.url.replace(appUrl, '/')} ${(t.bytes / 1024).toFixed(0)} KiB`,
+    );
+    notes.push(`Lighthouse, largest transfers of the app's first page: ${biggest.join(', ')}.`);
+  }
+} finally {
   cleanup();
 }
 
@@ -300,7 +429,7 @@ console.log(
 const md = [
   '# Benchmark results',
   '',
-  `Run ${new Date().toISOString()}, ${seconds} s${only ? ` (only: ${[...only].join(', ')})` : ''}. Browser figures: headless Chromium; first paint and splash end at ${THROTTLE}× CPU throttling, sign-in and memory unthrottled.`,
+  `Run ${new Date().toISOString()}, ${seconds} s${only ? ` (only: ${[...only].join(', ')})` : ''}. Browser figures: headless Chromium, pages served gzip-compressed; start-up figures at ${THROTTLE}× CPU throttling, memory unthrottled. Load average at the start: ${loadAtStart}.`,
   '',
   '| figure | value | reference | ratio | goal | result |',
   '|---|---|---|---|---|---|',
@@ -326,12 +455,28 @@ const md = [
         `- First contentful paint, blank (ms): ${paint.blank.map((v) => v.toFixed(1)).join(', ')}`,
       ]
     : []),
+  ...(start
+    ? [
+        `- App's own first frame / blocking time until the form / form ready (ms): ${start.app.map((r) => `${r.frame.toFixed(0)}/${r.blocking.toFixed(0)}/${r.ready.toFixed(0)}`).join(', ')}`,
+        `- Blank's first frame / blocking time (ms): ${start.blank.map((r) => `${r.frame.toFixed(0)}/${r.blocking.toFixed(0)}`).join(', ')}`,
+      ]
+    : []),
   ...(form
     ? [`- Splash end → field takes typing (ms): ${form.map((v) => v.toFixed(1)).join(', ')}`]
     : []),
+  ...(slowForm
+    ? [`- Same on the slow link (ms): ${slowForm.map((v) => v.toFixed(0)).join(', ')}`]
+    : []),
   ...(signIn
     ? [
-        `- Sign-in total / in flight, unthrottled (ms): ${signIn.map((r) => `${r.total.toFixed(0)}/${r.union.toFixed(0)}`).join(', ')}`,
+        `- Sign-in at ${THROTTLE}×, signed-in side / in flight / feed / in flight (ms): ${signIn.slow.map((r) => `${r.signedIn.toFixed(0)}/${r.signedInServer.toFixed(0)}/${r.feed.toFixed(0)}/${r.feedServer.toFixed(0)}`).join(', ')}`,
+        `- Sign-in at 1×, same (ms): ${signIn.fast.map((r) => `${r.signedIn.toFixed(0)}/${r.signedInServer.toFixed(0)}/${r.feed.toFixed(0)}/${r.feedServer.toFixed(0)}`).join(', ')}`,
+      ]
+    : []),
+  ...(lh
+    ? [
+        `- Lighthouse app, score / time to interactive (ms): ${lh.app.map((r) => `${r.score}/${r.interactive.toFixed(0)}`).join(', ')}`,
+        `- Lighthouse blank, same: ${lh.blank.map((r) => `${r.score}/${r.interactive.toFixed(0)}`).join(', ')}`,
       ]
     : []),
   ...(mem

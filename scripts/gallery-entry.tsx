@@ -3,14 +3,14 @@
 import { registerRootComponent } from 'expo';
 import { useEffect, useState } from 'react';
 
-import { fontFiles } from '../src/kit/fontFiles';
 import { Gallery } from '../src/kit/Gallery';
-import { loadAppFonts } from '../src/platform/fonts';
+import { fontFiles } from '../src/kit/allFontFiles';
+import { loadFonts } from '../src/platform/fonts';
 
 function GalleryPage() {
   const [fontsLoaded, setFontsLoaded] = useState(false);
   useEffect(() => {
-    loadAppFonts(fontFiles).then(() => setFontsLoaded(true));
+    loadFonts(fontFiles).then(() => setFontsLoaded(true));
   }, []);
   return fontsLoaded ? <Gallery /> : null;
 }

@@ -11,6 +11,7 @@ import { chromium } from 'playwright-core';
 import { PNG } from 'pngjs';
 
 import { requireChromium } from './lib/chromium.mjs';
+import { paletteDrift, palettePng } from './lib/png-palette.mjs';
 
 // gifenc ships CommonJS only, so Node sees no named exports.
 const { GIFEncoder, quantize, nearestColorIndex } = createRequire(import.meta.url)('gifenc');
@@ -458,8 +459,20 @@ try {
     ['tsan_deed', frostTop()],
     ['tsan_dood', frostBottom()],
   ]) {
-    const shot = await render(page, scene, OVERLAY.width, OVERLAY.height, { transparent: true });
-    write(`src/artwork/DomainLogin/assets/${name}.png`, packPng(shot, { alpha: true }));
+    const shot = PNG.sync.read(
+      await render(page, scene, OVERLAY.width, OVERLAY.height, { transparent: true }),
+    );
+    // On the first page: 256 dithered colours instead of full colour, a fifth of the bytes, as
+    // long as the eye cannot tell (8 × 8 block means within 2/255 over the background).
+    const file = palettePng(shot.data, shot.width, shot.height);
+    const drift = paletteDrift(shot.data, PNG.sync.read(file).data, shot.width, shot.height);
+    if (drift.worst > 2 || !drift.clearKept) {
+      throw new Error(
+        `${name}: the 256-colour version differs visibly (${drift.worst.toFixed(2)}/255)`,
+      );
+    }
+    console.log(`${name}: 256 colours, block means within ${drift.worst.toFixed(2)}/255`);
+    write(`src/artwork/DomainLogin/assets/${name}.png`, file);
   }
   write(
     'src/artwork/TimeAccess/Assets/Morning.png',

@@ -1,5 +1,6 @@
 // The app in headless Chromium: first paint against the blank app, splash end to a usable
-// sign-in form, the app's own share of a sign-in, and memory over repeated cycles.
+// sign-in form (optionally over an emulated slow link), and memory over repeated cycles.
+// Start-up and sign-in timings are in startup.mjs.
 import { chromium } from 'playwright-core';
 
 export const THROTTLE = 4;
@@ -35,7 +36,10 @@ export function launch(executablePath) {
 }
 
 /** A fresh context (empty cache and storage): every load in it is cold. */
-async function coldPage(browser, { throttle = THROTTLE, geolocation = false, initScript } = {}) {
+export async function coldPage(
+  browser,
+  { throttle = THROTTLE, geolocation = false, initScript, link } = {},
+) {
   const context = await browser.newContext({
     viewport: VIEWPORT,
     deviceScaleFactor: 1,
@@ -49,6 +53,15 @@ async function coldPage(browser, { throttle = THROTTLE, geolocation = false, ini
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   if (throttle > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+  if (link) {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: link.latencyMs,
+      downloadThroughput: (link.downMbps * 1e6) / 8,
+      uploadThroughput: (link.upMbps * 1e6) / 8,
+    });
+  }
   const errors = [];
   page.on('pageerror', (e) => errors.push(String(e)));
   return { context, page, cdp, errors };
@@ -159,14 +172,14 @@ const FORM_PROBE = `(() => {
   requestAnimationFrame(frame);
 })();`;
 
-export async function splashToForm(browser, appUrl, loads = 10) {
+export async function splashToForm(browser, appUrl, loads = 10, link = undefined) {
   const times = [];
   for (let i = 0; i < loads; i++) {
-    const s = await coldPage(browser, { initScript: FORM_PROBE });
+    const s = await coldPage(browser, { initScript: FORM_PROBE, link });
     await s.page.goto(appUrl);
     const probe = await s.page
       .waitForFunction(() => window.__probe?.typed != null && window.__probe, null, {
-        timeout: 30000,
+        timeout: 60000,
       })
       .then((h) => h.jsonValue());
     times.push(probe.typed - probe.splashGone);
@@ -175,12 +188,12 @@ export async function splashToForm(browser, appUrl, loads = 10) {
   return times;
 }
 
-async function waitForSplashEnd(page) {
+export async function waitForSplashEnd(page) {
   await page.locator('[data-testid="app-root"]').waitFor({ state: 'attached' });
   await page.locator('[data-testid="splash"]').waitFor({ state: 'detached', timeout: 30000 });
 }
 
-async function chooseDomain(page, label) {
+export async function chooseDomain(page, label) {
   const current = (await page.getByTestId('domain-label').textContent())?.trim();
   if (current === label) return;
   await page.getByTestId('domain-entry').click();
@@ -191,68 +204,6 @@ async function chooseDomain(page, label) {
 async function fillForm(page, user) {
   await page.getByPlaceholder('Нэвтрэх нэр').fill(user);
   await page.getByPlaceholder('Нууц үг').fill('demo1234');
-}
-
-// Page-side probe: the tap on the sign-in button and the signed-in side's arrival.
-const SIGN_IN_PROBE = `(() => {
-  performance.setResourceTimingBufferSize(2000);
-  const probe = (window.__signIn = { tap: null, signedIn: null });
-  addEventListener('pointerdown', (e) => {
-    if (probe.tap === null && e.target.closest && e.target.closest('[data-testid="login-button"]')) {
-      probe.tap = performance.now();
-    }
-  }, true);
-  new MutationObserver(() => {
-    if (probe.tap !== null && probe.signedIn === null && document.querySelector('[data-testid="signed-in"]')) {
-      probe.signedIn = performance.now();
-    }
-  }).observe(document, { childList: true, subtree: true });
-})();`;
-
-/**
- * Tap to the signed-in side, less the time with a request in flight (the union of the requests'
- * intervals, so that two requests at once are not subtracted twice; the plain sum is kept too).
- */
-export async function signInShare(browser, appUrl, loads = 10, throttle = 1) {
-  const rows = [];
-  for (let i = 0; i < loads; i++) {
-    const s = await coldPage(browser, { initScript: SIGN_IN_PROBE, throttle });
-    await s.page.goto(appUrl);
-    await waitForSplashEnd(s.page);
-    await fillForm(s.page, 'bat');
-    await s.page.getByTestId('login-button').click();
-    const r = await s.page
-      .waitForFunction(
-        () => {
-          const p = window.__signIn;
-          if (p.signedIn === null) return null;
-          const spans = performance
-            .getEntriesByType('resource')
-            .filter((e) => e.startTime >= p.tap && e.startTime < p.signedIn)
-            .map((e) => [
-              e.startTime,
-              Math.min(e.responseEnd || e.startTime + e.duration, p.signedIn),
-              e.name,
-            ])
-            .sort((a, b) => a[0] - b[0]);
-          let union = 0;
-          let end = -Infinity;
-          for (const [from, to] of spans) {
-            if (to <= end) continue;
-            union += to - Math.max(from, end);
-            end = to;
-          }
-          const sum = spans.reduce((t, [from, to]) => t + (to - from), 0);
-          return { total: p.signedIn - p.tap, union, sum, requests: spans.length };
-        },
-        null,
-        { timeout: 30000 },
-      )
-      .then((h) => h.jsonValue());
-    rows.push(r);
-    await s.context.close();
-  }
-  return rows;
 }
 
 async function counters(cdp) {

@@ -83,6 +83,14 @@ export function bundleSize(outDir, platform) {
   );
 }
 
+/** Web: the entry chunk alone, gzip-compressed: the script that has to run before the first screen. */
+export function entrySize(outDir) {
+  const entry = bundleFiles(outDir, 'web').filter((f) => path.basename(f).startsWith('index-'));
+  if (entry.length !== 1)
+    throw new Error(`expected one entry chunk in ${outDir}, found ${entry.length}`);
+  return gzipSync(readFileSync(entry[0]), { level: 9 }).length;
+}
+
 /** Packages by weight in the export's source maps. */
 export function heaviest(outDir, platform, count = 10) {
   const totals = new Map();

@@ -25,3 +25,38 @@ describe('SvgPicture', () => {
     expect(svg.props.height).toBe(12);
   });
 });
+
+describe('SvgPicture on web', () => {
+  // The browser draws the markup itself: only the root element's size and fill are set.
+  const { sizedMarkup } = jest.requireActual<typeof import('./SvgPicture.web')>('./SvgPicture.web');
+
+  it.each([
+    [
+      'size only',
+      [24, 12, undefined],
+      '<svg xmlns="x" viewBox="0 0 10 5" width="24" height="12" style="display:block">',
+    ],
+    [
+      'size and fill',
+      [70, 70, 'white'],
+      '<svg xmlns="x" viewBox="0 0 10 5" width="70" height="70" fill="white" style="display:block">',
+    ],
+    [
+      'no size given',
+      [undefined, undefined, undefined],
+      '<svg xmlns="x" viewBox="0 0 10 5" style="display:block">',
+    ],
+  ] as const)('%s', (_name, [width, height, fill], root) => {
+    const markup =
+      '<svg xmlns="x" viewBox="0 0 10 5" width="10" height="5"><rect width="10" height="5" fill="red"/></svg>';
+    expect(sizedMarkup(markup, width, height, fill)).toBe(
+      `${root}<rect width="10" height="5" fill="red"/></svg>`,
+    );
+  });
+
+  it('keeps quotes and brackets of a size or colour out of the markup', () => {
+    expect(sizedMarkup('<svg><g/></svg>', 1, 1, 'red" onload="x')).toBe(
+      '<svg width="1" height="1" fill="red onload=x" style="display:block"><g/></svg>',
+    );
+  });
+});

@@ -1,4 +1,7 @@
-import { parse, SvgAst, type JsxAST, type SvgProps } from '../platform/svg';
+import { parse, SvgAst, type JsxAST } from '../platform/svg';
+import type { SvgPictureProps } from './svgPictureTypes';
+
+export type { SvgPictureProps } from './svgPictureTypes';
 
 // Parsing markup costs more than drawing it, and the app draws the same few pictures again and
 // again: each distinct markup string (a picture in one colour) is parsed once per app start.
@@ -17,11 +20,6 @@ export function parsedSvg(xml: string): JsxAST | null {
     parsed.set(xml, ast);
   }
   return ast;
-}
-
-export interface SvgPictureProps extends SvgProps {
-  /** SVG markup, e.g. `login_user('white')`. */
-  xml: string;
 }
 
 /** Draws SVG markup like `SvgXml`, parsing each markup string only once. */

@@ -1,19 +1,10 @@
-import type { FontFamily } from './Fonts';
+import type { ScreenFamily } from './fontTable';
 
-// Shipped with the app. "Arial" and "arialbd" are served by Arimo, an open font with Arial's metrics.
-export const fontFiles: Record<FontFamily, number> = {
+// The screens' files (paths as in fontTable.ts), for loading at run time on web. Every family's
+// file is in allFontFiles.ts, which only the component gallery imports, so the app's bundle holds
+// only these three.
+export const screenFontFiles: Record<ScreenFamily, number> = {
   Arial: require('@expo-google-fonts/arimo/400Regular/Arimo_400Regular.ttf'),
   arialbd: require('@expo-google-fonts/arimo/700Bold/Arimo_700Bold.ttf'),
-  'Roboto-Black': require('@expo-google-fonts/roboto/900Black/Roboto_900Black.ttf'),
-  'Roboto-BlackItalic': require('@expo-google-fonts/roboto/900Black_Italic/Roboto_900Black_Italic.ttf'),
   'Roboto-Bold': require('@expo-google-fonts/roboto/700Bold/Roboto_700Bold.ttf'),
-  'Roboto-BoldItalic': require('@expo-google-fonts/roboto/700Bold_Italic/Roboto_700Bold_Italic.ttf'),
-  'Roboto-Light': require('@expo-google-fonts/roboto/300Light/Roboto_300Light.ttf'),
-  'Roboto-LightItalic': require('@expo-google-fonts/roboto/300Light_Italic/Roboto_300Light_Italic.ttf'),
-  'Roboto-Regular': require('@expo-google-fonts/roboto/400Regular/Roboto_400Regular.ttf'),
-  'Roboto-RegularItalic': require('@expo-google-fonts/roboto/400Regular_Italic/Roboto_400Regular_Italic.ttf'),
-  'Roboto-Thin': require('@expo-google-fonts/roboto/100Thin/Roboto_100Thin.ttf'),
-  'Roboto-ThinItalic': require('@expo-google-fonts/roboto/100Thin_Italic/Roboto_100Thin_Italic.ttf'),
-  'Roboto-Medium': require('@expo-google-fonts/roboto/500Medium/Roboto_500Medium.ttf'),
-  'Roboto-MediumItalic': require('@expo-google-fonts/roboto/500Medium_Italic/Roboto_500Medium_Italic.ttf'),
 };

@@ -1,13 +1,16 @@
-import * as Font from 'expo-font';
+// Android: every family is embedded in the app at build time under its own name (expo-font's
+// config plugin, see app.config.ts), so nothing loads at run time and start-up waits for no font.
+// iOS and web have their own variants (fonts.ios.ts, fonts.web.ts).
 
 /**
- * Registers the given font files by family name. Never rejects: when a file fails to load, text falls back
- * to the system face rather than keeping the app from starting.
+ * The load the start-up must wait for before the first screen, or null when there is none.
+ * `screenFiles` are the files of the families the screens draw with (the web loads them).
  */
-export async function loadAppFonts(files: Record<string, number>): Promise<void> {
-  try {
-    await Font.loadAsync(files);
-  } catch {
-    // Nothing to report to the user; the system face is a usable fallback.
-  }
+export function startFontLoad(_screenFiles: Record<string, number>): Promise<void> | null {
+  return null;
+}
+
+/** Registers more families by file (the component gallery's); embedded already here. */
+export function loadFonts(_files: Record<string, number>): Promise<void> {
+  return Promise.resolve();
 }

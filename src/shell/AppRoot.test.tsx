@@ -4,7 +4,9 @@ import { act, render, screen } from '@testing-library/react-native';
 import { deployment } from '../platform/buildSettings';
 import { AppRoot, SPLASH_MS } from './AppRoot';
 
-jest.mock('../platform/fonts', () => ({ loadAppFonts: jest.fn(async () => undefined) }));
+import { startFontLoad } from '../platform/fonts';
+
+jest.mock('../platform/fonts', () => ({ startFontLoad: jest.fn(async () => undefined) }));
 jest.mock('./Gate', () => {
   const { View: V } = jest.requireActual('react-native');
   return { Gate: () => <V testID="gate" /> };
@@ -14,7 +16,10 @@ beforeEach(async () => {
   await AsyncStorage.multiRemove(await AsyncStorage.getAllKeys());
   jest.useFakeTimers();
 });
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  (startFontLoad as jest.Mock).mockImplementation(async () => undefined);
+});
 
 describe('app root', () => {
   it('shows the splash for exactly 1550 ms, then the gate', async () => {
@@ -30,6 +35,19 @@ describe('app root', () => {
     });
     expect(screen.queryByTestId('splash')).toBeNull();
     expect(screen.getByTestId('gate')).toBeTruthy();
+  });
+
+  it.each([
+    ['holds the gate back while a font load is pending', new Promise<void>(() => undefined), false],
+    ['does not wait when there is no font load', null, true],
+  ])('%s', async (_name, load, gateAtSplashEnd) => {
+    // The same load for every call of this start, as the real function keeps it.
+    (startFontLoad as jest.Mock).mockReturnValue(load);
+    render(<AppRoot />);
+    await act(async () => {
+      jest.advanceTimersByTime(SPLASH_MS);
+    });
+    expect(screen.queryByTestId('gate') !== null).toBe(gateAtSplashEnd);
   });
 
   it('writes the default server during the splash on a fresh device', async () => {

@@ -3,10 +3,10 @@ import { StyleSheet, View } from 'react-native';
 
 import { splash_logo } from '../artwork';
 import { animated_logo } from '../artwork/rasters';
-import { fontFiles } from '../kit/fontFiles';
+import { screenFontFiles } from '../kit/fontFiles';
 import { SvgPicture } from '../kit/SvgPicture';
 import { AnimatedPicture } from '../platform/AnimatedPicture';
-import { loadAppFonts } from '../platform/fonts';
+import { startFontLoad } from '../platform/fonts';
 import { ContextState } from '../session/AuthContext';
 import { applyDefaultAddress } from './defaultAddress';
 import { Gate } from './Gate';
@@ -14,19 +14,16 @@ import { Gate } from './Gate';
 export const SPLASH_MS = 1550;
 export const SPLASH_BACKGROUND = '#3b4252';
 
-// Started once per app start, together with the splash timer.
-let fontsReady: Promise<void> | null = null;
-
 export function AppRoot() {
   const [splashDone, setSplashDone] = useState(false);
-  const [fontsLoaded, setFontsLoaded] = useState(false);
+  // The font load starts with the first render; null when there is nothing to wait for.
+  const [fontsLoaded, setFontsLoaded] = useState(() => startFontLoad(screenFontFiles) === null);
 
   useEffect(() => {
     const timer = setTimeout(() => setSplashDone(true), SPLASH_MS);
     applyDefaultAddress();
     let live = true;
-    fontsReady ??= loadAppFonts(fontFiles);
-    fontsReady.then(() => live && setFontsLoaded(true));
+    startFontLoad(screenFontFiles)?.then(() => live && setFontsLoaded(true));
     return () => {
       live = false;
       clearTimeout(timer);

@@ -1,20 +1,30 @@
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAuth } from '../session/AuthContext';
 import { useRestoredSession } from '../session/useRestoredSession';
 import { DomainLogin } from '../signin/DomainLogin';
-import { MainNavigator } from './MainNavigator';
+import { prefetchSignedInSide } from './signedInSide';
+import { useSignedInSide } from './useSignedInSide';
 
 /** Mounts the sign-in side or the signed-in side, as the session says. */
 export function Gate() {
   const { state } = useAuth();
   const loading = useRestoredSession();
 
-  // While loading, the splash backdrop behind shows through.
-  if (loading) return <View style={styles.fill} testID="gate-loading" />;
-  return state.isAuthenticated ? (
+  const signedIn = !loading && state.isAuthenticated;
+  const signedInView = useSignedInSide(signedIn);
+  const formShown = !loading && !state.isAuthenticated;
+  useEffect(() => {
+    if (formShown) prefetchSignedInSide();
+  }, [formShown]);
+
+  // While loading (the flag, or the signed-in side's code), the splash backdrop behind shows through.
+  if (loading || (signedIn && !signedInView))
+    return <View style={styles.fill} testID="gate-loading" />;
+  return signedIn ? (
     <View style={styles.fill} testID="signed-in">
-      <MainNavigator />
+      {signedInView}
     </View>
   ) : (
     <View style={styles.fill} testID="signed-out">

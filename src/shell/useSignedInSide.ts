@@ -1,0 +1,37 @@
+import { createElement, useEffect, useState, type ComponentType, type ReactElement } from 'react';
+
+import { loadSignedInSide, signedInSide } from './signedInSide';
+
+const RETRY_MS = 2000;
+
+/**
+ * The signed-in side, drawn, once its code is there; asks for it while `wanted`. Rendering it only after its
+ * module has arrived (rather than suspending) leaves the backdrop in place and nothing flashes.
+ */
+export function useSignedInSide(wanted: boolean): ReactElement | null {
+  // Fetched in the background (prefetch) since this gate mounted: there already, no extra render.
+  const [fetched, setSide] = useState<ComponentType | null>(null);
+  const side = fetched ?? signedInSide();
+  const missing = wanted && side === null;
+
+  useEffect(() => {
+    if (!missing) return;
+    let live = true;
+    let retry: ReturnType<typeof setTimeout> | undefined;
+    const attempt = () =>
+      loadSignedInSide().then(
+        (component) => live && setSide(() => component),
+        () => {
+          if (live) retry = setTimeout(attempt, RETRY_MS);
+        },
+      );
+    attempt();
+    return () => {
+      live = false;
+      clearTimeout(retry);
+    };
+  }, [missing]);
+
+  // The component is one module's export, the same on every render.
+  return side && createElement(side);
+}
