@@ -56,6 +56,12 @@ module.exports = defineConfig([
     },
   },
   {
+    // The web build's font subsets are WOFF2, an asset type Metro takes here (metro.config.js)
+    // but the preset's asset list does not name.
+    files: ['src/kit/fontFiles.web.ts'],
+    rules: { '@typescript-eslint/no-require-imports': ['warn', { allow: ['\\.woff2$'] }] },
+  },
+  {
     files: ['src/**/*.{ts,tsx}'],
     rules: {
       'no-restricted-imports': ['error', { paths: [rawText] }],

@@ -6,6 +6,9 @@ const { FileStore } = require('metro-cache');
 
 const config = getDefaultConfig(__dirname);
 
+// The web build's font subsets (src/artwork/fonts) are WOFF2.
+config.resolver.assetExts.push('woff2');
+
 // scripts/lib/export.mjs gives each deployment a transform cache of its own: the shared one
 // does not notice a changed deployment and can inline another build's addresses.
 if (process.env.LUMISAR_METRO_CACHE) {

@@ -174,3 +174,73 @@ describe('organisation sign-in in the browser', () => {
     await app.close();
   });
 });
+
+describe('fonts of the sign-in form', () => {
+  // Mongolian letters and the rest of the Cyrillic alphabet, with the Latin a domain name uses.
+  // (Not ₮: the full Roboto file has no such glyph either.)
+  const SAMPLE = 'ӨөҮүЁё АБВГДЕЖЗИЙКЛМНОПРСТУФХЦЧШЩЪЫЬЭЮЯ абвгдежзийклмнопрстуфхцчшщъыьэюя Vexo №1';
+
+  it('loads the three screen families from the web subsets and draws Cyrillic with them', async () => {
+    const app = await openApp(browser);
+    await app.page.getByTestId('domain-entry').waitFor();
+    await app.page.evaluate(() => document.fonts.ready);
+
+    // Every font file the page fetched up to the form: the subsets, and no full file.
+    const fetched = await app.page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .map((entry) => new URL(entry.name).pathname)
+        .filter((name) => /\.(ttf|otf|woff2?)$/.test(name)),
+    );
+    expect(fetched.map((name) => name.replace(/\.[0-9a-f]{32}\./, '.')).sort()).toEqual([
+      '/assets/src/artwork/fonts/Arial.woff2',
+      '/assets/src/artwork/fonts/Roboto-Bold.woff2',
+      '/assets/src/artwork/fonts/arialbd.woff2',
+    ]);
+
+    // The faces Chromium drew each family's sample with: the loaded file alone, no fallback
+    // for any character of it.
+    await app.page.evaluate((sample) => {
+      for (const [i, family] of ['Arial', 'arialbd', 'Roboto-Bold'].entries()) {
+        const line = document.createElement('div');
+        line.dataset.fontSample = family;
+        line.style.cssText = `position:fixed;left:0;right:0;top:${i * 72}px;background:white;font-size:15px`;
+        line.style.fontFamily = `"${family}"`;
+        line.textContent = sample;
+        document.body.appendChild(line);
+      }
+    }, SAMPLE);
+    await screenshot(app.page, 'signin-font-samples');
+    const cdp = await app.context.newCDPSession(app.page);
+    await cdp.send('DOM.enable');
+    await cdp.send('CSS.enable');
+    const { root } = await cdp.send('DOM.getDocument', { depth: 0 });
+    const drawnWith = async (selector: string) => {
+      const { nodeId } = await cdp.send('DOM.querySelector', { nodeId: root.nodeId, selector });
+      const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId });
+      return fonts.map((font) => ({ family: font.familyName, custom: font.isCustomFont }));
+    };
+    for (const [family, inside] of [
+      ['Arial', 'Arimo'],
+      ['arialbd', 'Arimo'],
+      ['Roboto-Bold', 'Roboto'],
+    ]) {
+      expect([family, await drawnWith(`[data-font-sample="${family}"]`)]).toEqual([
+        family,
+        [{ family: inside, custom: true }],
+      ]);
+    }
+    // And the form's own Cyrillic label.
+    await app.page.evaluate(() => {
+      const button = document.querySelector('[data-testid="login-button"]');
+      const label = [...(button?.querySelectorAll('*') ?? [])].find(
+        (node) => node.childNodes[0]?.nodeType === Node.TEXT_NODE,
+      );
+      label?.setAttribute('data-font-sample', 'button');
+    });
+    expect(await drawnWith('[data-font-sample="button"]')).toEqual([
+      { family: 'Roboto', custom: true },
+    ]);
+    await app.close();
+  });
+});

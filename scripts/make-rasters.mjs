@@ -1,6 +1,7 @@
 // Draws the app's raster pictures as SVG scenes in headless Chromium and writes them into the
 // repository: the splash animation, the sign-in background and overlays, the attendance pictures,
-// and the app icon, native splash logo and favicon. Run: node scripts/make-rasters.mjs
+// and the app icon, native splash logo and favicon; then the web build's font subsets (also alone:
+// npm run make:fonts). Run: node scripts/make-rasters.mjs
 import { Buffer } from 'node:buffer';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -509,3 +510,4 @@ try {
 } finally {
   await browser.close();
 }
+await (await import('./lib/fontSubsets.mjs')).makeFontSubsets();
