@@ -1,16 +1,37 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import type { DrawerFrameProps } from './drawerFrameTypes';
 import { OPEN_DISTANCE } from './EdgeDragZone.web';
 
 /**
+ * True from the first task after the first frame this component was drawn in: what nobody sees
+ * yet can wait for it, and the frame comes sooner.
+ */
+export function usePastFirstFrame(): boolean {
+  const [past, setPast] = useState(false);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setPast(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
+  return past;
+}
+
+/**
  * The drawer's content in a browser. Closed, it stays in the page off-screen, so it is made inert:
  * out of the tab order and the accessibility tree, and deaf to keys. Open, a drag to the left over
- * the drawer or its overlay closes it, as the phone's swipe does.
+ * the drawer or its overlay closes it, as the phone's swipe does. The closed drawer's content is
+ * mounted only once the signed-in side's first frame is drawn (or at once, if opened before).
  */
 export function DrawerFrame({ open, onClose, children }: DrawerFrameProps) {
   const frame = useRef<HTMLDivElement>(null);
   const close = useRef(onClose);
+  const pastFirstFrame = usePastFirstFrame();
   useEffect(() => {
     close.current = onClose;
   });
@@ -47,7 +68,7 @@ export function DrawerFrame({ open, onClose, children }: DrawerFrameProps) {
 
   return (
     <div ref={frame} inert={!open} style={frameStyle} data-testid="drawer-frame">
-      {children}
+      {open || pastFirstFrame ? children : null}
     </div>
   );
 }

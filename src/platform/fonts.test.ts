@@ -6,6 +6,44 @@ import * as ios from './fonts.ios';
 import * as web from './fonts.web';
 
 jest.mock('expo-font', () => ({ loadAsync: jest.fn() }));
+jest.mock('expo-asset', () => ({
+  Asset: { fromModule: (file: number) => ({ uri: `/assets/font-${file}.woff2` }) },
+}));
+
+// The browser's CSS Font Loading interface, as the web loader uses it: a face is made from a
+// family and a url() source, added to document.fonts, and load() settles once the file is in.
+type FaceDouble = { family: string; source: string; load: jest.Mock };
+let faces: FaceDouble[] = [];
+let failing = new Set<string>();
+class FontFaceDouble {
+  load: jest.Mock;
+  constructor(
+    public family: string,
+    public source: string,
+  ) {
+    this.load = jest.fn(() =>
+      failing.has(family) ? Promise.reject(new Error('NetworkError')) : Promise.resolve(this),
+    );
+  }
+}
+const added: FaceDouble[] = [];
+beforeEach(() => {
+  faces = [];
+  failing = new Set();
+  added.length = 0;
+  Object.assign(globalThis, {
+    FontFace: jest.fn((family: string, source: string) => {
+      const face = new FontFaceDouble(family, source);
+      faces.push(face);
+      return face;
+    }),
+    document: { fonts: { add: (face: FaceDouble) => added.push(face) } },
+  });
+});
+afterEach(() => {
+  delete (globalThis as { FontFace?: unknown }).FontFace;
+  delete (globalThis as { document?: unknown }).document;
+});
 
 const loadAsync = Font.loadAsync as jest.Mock;
 const loadedFamilies = () =>
@@ -15,12 +53,24 @@ beforeEach(() => loadAsync.mockReset());
 
 describe('font loading at start', () => {
   it('on web waits for the screens’ three families and loads no other, once per start', async () => {
-    loadAsync.mockResolvedValueOnce(undefined);
     const first = web.startFontLoad(screenFontFiles);
     expect(web.startFontLoad(screenFontFiles)).toBe(first);
     await first;
-    expect(loadAsync).toHaveBeenCalledTimes(1);
-    expect(loadedFamilies()).toEqual([...screenFamilies].sort());
+    expect(faces.map((f) => f.family).sort()).toEqual([...screenFamilies].sort());
+    // Each face is known to the document and loaded from its own file.
+    expect(added).toEqual(faces);
+    for (const face of faces) {
+      expect(face.load).toHaveBeenCalledTimes(1);
+      expect(face.source).toBe(
+        `url(${JSON.stringify(`/assets/font-${screenFontFiles[face.family as keyof typeof screenFontFiles]}.woff2`)})`,
+      );
+    }
+  });
+
+  it('on web resolves when a file fails to load, so start-up goes on', async () => {
+    failing.add('Arial');
+    await expect(web.loadFonts({ Arial: 1, arialbd: 2 })).resolves.toBeUndefined();
+    expect(faces).toHaveLength(2);
   });
 
   it('on iOS registers only the families whose embedded file is named otherwise', async () => {
@@ -36,11 +86,8 @@ describe('font loading at start', () => {
     expect(android.startFontLoad(screenFontFiles)).toBeNull();
   });
 
-  it.each([
-    ['web', web],
-    ['iOS', ios],
-  ])('on %s resolves when loading fails, so start-up goes on', async (_name, variant) => {
+  it('on iOS resolves when loading fails, so start-up goes on', async () => {
     loadAsync.mockRejectedValueOnce(new Error('missing file'));
-    await expect(variant.loadFonts({ Arial: 1 })).resolves.toBeUndefined();
+    await expect(ios.loadFonts({ Arial: 1 })).resolves.toBeUndefined();
   });
 });
