@@ -175,6 +175,27 @@ describe('organisation sign-in in the browser', () => {
   });
 });
 
+describe('the signed-in side’s code on the sign-in page', () => {
+  const isChunk = (url: string) => /\/MainNavigator-[0-9a-f]+\.js$/.test(new URL(url).pathname);
+
+  it('is fetched at the page’s first use, not while the form only stands open', async () => {
+    const app = await openApp(browser);
+    const field = app.page.getByPlaceholder('Нэвтрэх нэр');
+    await field.waitFor();
+    await app.page.evaluate(() => document.fonts.ready);
+    // Nothing has touched the page yet, so nothing can have asked for it.
+    const requested = await app.page.evaluate(() =>
+      performance.getEntriesByType('resource').map((entry) => entry.name),
+    );
+    expect(requested.filter(isChunk)).toEqual([]);
+
+    const fetched = app.page.waitForResponse((r) => isChunk(r.url()));
+    await field.press('b');
+    expect((await fetched).status()).toBe(200);
+    await app.close();
+  });
+});
+
 describe('fonts of the sign-in form', () => {
   // Mongolian letters and the rest of the Cyrillic alphabet, with the Latin a domain name uses.
   // (Not ₮: the full Roboto file has no such glyph either.)

@@ -1,9 +1,11 @@
 import type { ComponentType } from 'react';
 
 // The navigator, feed, side menu and attendance are a chunk of their own on web: the sign-in form
-// does not need them, so the first page loads without them. The chunk is fetched once the form is
-// up and the browser is idle, or at once for a stored sign-in, so it is in place by the time a
-// sign-in finishes.
+// does not need them, so the first page loads without them. The chunk is fetched at the first
+// sign that someone is using the page (a touch, a key, a field taking focus or filled in by the
+// browser), or at once for a stored sign-in: typing a name and password takes far longer than
+// the fetch, so it is in place by the time a sign-in finishes, and a page merely left open
+// becomes quiet and responsive as soon as the form is up.
 
 let loaded: ComponentType | null = null;
 let loading: Promise<ComponentType> | null = null;
@@ -25,10 +27,18 @@ export function loadSignedInSide(): Promise<ComponentType> {
   return loading;
 }
 
-/** Fetches the signed-in side when the browser has nothing else to do. */
+const FIRST_USE = ['pointerdown', 'keydown', 'focusin', 'input'] as const;
+let waiting = false;
+
+/** Fetches the signed-in side at the page's first use. */
 export function prefetchSignedInSide(): void {
-  if (loaded || loading) return;
-  const load = () => void loadSignedInSide().catch(() => undefined);
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(load, { timeout: 2000 });
-  else setTimeout(load, 200);
+  if (loaded || loading || waiting) return;
+  waiting = true;
+  const load = () => {
+    for (const type of FIRST_USE) window.removeEventListener(type, load, true);
+    waiting = false;
+    void loadSignedInSide().catch(() => undefined);
+  };
+  for (const type of FIRST_USE)
+    window.addEventListener(type, load, { capture: true, passive: true });
 }
