@@ -259,6 +259,8 @@ try {
       fast: await signInTimes(browser, appUrl, 7, 1),
     };
     const m = (list, key) => median(list.map((r) => r[key]));
+    // Counted from the tap's release, when a press acts (the finger's time on the glass is the
+    // user's); the protocol's press and release, with nothing of Playwright's in between.
     row(
       `Sign-in tap → signed-in side, less server time (median, ${THROTTLE}×)`,
       m(signIn.slow, 'signedInOwn'),
@@ -286,6 +288,10 @@ try {
       null,
       'ms',
       75,
+    );
+    info(
+      `  press → release of the tap, before the times above (median, ${THROTTLE}×)`,
+      fmt(m(signIn.slow, 'touch'), 'ms'),
     );
     for (const [label, list] of [
       [`${THROTTLE}×`, signIn.slow],

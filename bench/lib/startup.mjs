@@ -10,15 +10,23 @@ import { profileDuring } from './profile.mjs';
 // every long task (over 50 ms) of the main thread is kept.
 const startProbe = (frame, ready) => `(() => {
   const p = (window.__start = { frame: null, ready: null, tasks: [] });
+  p.done = new Promise((resolve) => (p.resolve = resolve));
+  const settle = () => p.frame > 0 && p.ready !== null && p.resolve({ frame: p.frame, ready: p.ready, tasks: p.tasks });
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) p.tasks.push([e.startTime, e.duration]);
   }).observe({ type: 'longtask', buffered: true });
   const step = () => {
     if (p.frame === null && document.querySelector(${JSON.stringify(frame)})) {
       p.frame = -1;
-      requestAnimationFrame((t) => (p.frame = t));
+      requestAnimationFrame((t) => {
+        p.frame = t;
+        settle();
+      });
     }
-    if (p.ready === null && document.querySelector(${JSON.stringify(ready)})) p.ready = performance.now();
+    if (p.ready === null && document.querySelector(${JSON.stringify(ready)})) {
+      p.ready = performance.now();
+      settle();
+    }
   };
   new MutationObserver(step).observe(document, { childList: true, subtree: true });
 })();`;
@@ -37,19 +45,34 @@ export function blockingTime(tasks, until) {
     );
 }
 
+/**
+ * The value a page-side promise settles to, asked for once over the protocol. Playwright's own
+ * waiting helpers first install a script of theirs in the page (tens of milliseconds of compiling
+ * at 4×), which would land inside the very window being measured.
+ */
+export async function settled(cdp, expression, timeout = 60000) {
+  let timer;
+  const answer = cdp.send('Runtime.evaluate', {
+    expression,
+    awaitPromise: true,
+    returnByValue: true,
+  });
+  const late = new Promise((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`bench: ${expression} did not settle`)), timeout);
+  });
+  try {
+    const { result, exceptionDetails } = await Promise.race([answer, late]);
+    if (exceptionDetails) throw new Error(`bench: ${expression}: ${exceptionDetails.text}`);
+    return result.value;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 async function oneStart(browser, url, sel, throttle) {
   const s = await coldPage(browser, { throttle, initScript: startProbe(sel.frame, sel.ready) });
   await s.page.goto(url);
-  const r = await s.page
-    .waitForFunction(
-      () => {
-        const p = window.__start;
-        return p && p.frame > 0 && p.ready !== null && p;
-      },
-      null,
-      { timeout: 60000 },
-    )
-    .then((h) => h.jsonValue());
+  const r = await settled(s.cdp, 'window.__start.done');
   await s.context.close();
   return { frame: r.frame, ready: r.ready, blocking: blockingTime(r.tasks, r.ready) };
 }
@@ -65,10 +88,13 @@ export async function startUp(browser, appUrl, blankUrl, loads = 10, throttle = 
   return { app, blank };
 }
 
-// Page-side probe: the tap, the signed-in side's arrival, and the feed's frame loaded.
+// Page-side probe: the tap (pressed and released), the signed-in side's arrival, and the feed's
+// frame loaded. A press acts on release, as on a phone: the times are counted from there; the
+// time from the finger's touch is kept as well.
 const SIGN_IN_PROBE = `(() => {
   performance.setResourceTimingBufferSize(2000);
-  const p = (window.__signIn = { tap: null, signedIn: null, feed: null });
+  const p = (window.__signIn = { tap: null, release: null, signedIn: null, feed: null });
+  p.done = new Promise((resolve) => (p.resolve = resolve));
   // Time with at least one request in flight between from and to (overlaps counted once).
   p.inFlight = (from, to) => {
     const spans = performance
@@ -85,28 +111,55 @@ const SIGN_IN_PROBE = `(() => {
     }
     return union;
   };
+  const settle = () => {
+    if (p.signedIn === null || p.feed === null) return;
+    p.resolve({
+      touch: p.release - p.tap,
+      signedIn: p.signedIn - p.release,
+      signedInServer: p.inFlight(p.release, p.signedIn),
+      feed: p.feed - p.release,
+      feedServer: p.inFlight(p.release, p.feed),
+    });
+  };
+  const onButton = (e) => e.target.closest && e.target.closest('[data-testid="login-button"]');
   addEventListener('pointerdown', (e) => {
-    if (p.tap === null && e.target.closest && e.target.closest('[data-testid="login-button"]')) {
-      p.tap = performance.now();
-    }
+    if (p.tap === null && onButton(e)) p.tap = performance.now();
+  }, true);
+  addEventListener('pointerup', (e) => {
+    if (p.tap !== null && p.release === null) p.release = performance.now();
   }, true);
   new MutationObserver(() => {
-    if (p.tap !== null && p.signedIn === null && document.querySelector('[data-testid="signed-in"]')) {
+    if (p.release !== null && p.signedIn === null && document.querySelector('[data-testid="signed-in"]')) {
       p.signedIn = performance.now();
+      settle();
     }
   }).observe(document, { childList: true, subtree: true });
   document.addEventListener('load', (e) => {
     const el = e.target;
-    if (p.tap !== null && p.feed === null && el && el.tagName === 'IFRAME' && el.closest('[data-testid="feedWebView"]')) {
+    if (p.release !== null && p.feed === null && el && el.tagName === 'IFRAME' && el.closest('[data-testid="feedWebView"]')) {
       // The frame's document is in; the next frame draws it.
-      requestAnimationFrame((t) => (p.feed = t));
+      requestAnimationFrame((t) => {
+        p.feed = t;
+        settle();
+      });
     }
   }, true);
 })();`;
 
+/** A finger's tap in the middle of an element: pressed, then released, with nothing in between. */
+async function tap(page, locator) {
+  const box = await locator.boundingBox();
+  if (!box) throw new Error('bench: nothing to tap');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.up();
+}
+
 /**
  * Cold sign-ins typed at a person's pace (the form is not signed in to the moment it appears):
- * tap → signed-in side and tap → feed drawn, each less the time a request was in flight.
+ * tap → signed-in side and tap → feed drawn, each less the time a request was in flight. The tap
+ * is the protocol's own press and release: Playwright's click first runs checks of its own in
+ * the page, inside the window being measured.
  */
 export async function signInTimes(browser, appUrl, loads, throttle) {
   const rows = [];
@@ -116,23 +169,8 @@ export async function signInTimes(browser, appUrl, loads, throttle) {
     await waitForSplashEnd(s.page);
     await s.page.getByPlaceholder('Нэвтрэх нэр').pressSequentially('bat', { delay: 120 });
     await s.page.getByPlaceholder('Нууц үг').pressSequentially('demo1234', { delay: 120 });
-    await s.page.getByTestId('login-button').click();
-    const r = await s.page
-      .waitForFunction(
-        () => {
-          const p = window.__signIn;
-          if (p.signedIn === null || p.feed === null) return null;
-          return {
-            signedIn: p.signedIn - p.tap,
-            signedInServer: p.inFlight(p.tap, p.signedIn),
-            feed: p.feed - p.tap,
-            feedServer: p.inFlight(p.tap, p.feed),
-          };
-        },
-        null,
-        { timeout: 60000 },
-      )
-      .then((h) => h.jsonValue());
+    await tap(s.page, s.page.getByTestId('login-button'));
+    const r = await settled(s.cdp, 'window.__signIn.done');
     rows.push({ ...r, signedInOwn: r.signedIn - r.signedInServer, feedOwn: r.feed - r.feedServer });
     await s.context.close();
   }
@@ -156,7 +194,7 @@ export async function whereTimeGoes(browser, appUrl, webDir, throttle = THROTTLE
   await page.getByPlaceholder('Нэвтрэх нэр').pressSequentially('bat', { delay: 120 });
   await page.getByPlaceholder('Нууц үг').pressSequentially('demo1234', { delay: 120 });
   const tap = await profileDuring(cdp, webDir, async () => {
-    await page.getByTestId('login-button').click();
+    await tap(page, page.getByTestId('login-button'));
     await page.getByTestId('signed-in').waitFor({ state: 'attached', timeout: 60000 });
   });
   await s.context.close();
