@@ -193,10 +193,10 @@ export async function whereTimeGoes(browser, appUrl, webDir, throttle = THROTTLE
   );
   await page.getByPlaceholder('Нэвтрэх нэр').pressSequentially('bat', { delay: 120 });
   await page.getByPlaceholder('Нууц үг').pressSequentially('demo1234', { delay: 120 });
-  const tap = await profileDuring(cdp, webDir, async () => {
+  const signedIn = await profileDuring(cdp, webDir, async () => {
     await tap(page, page.getByTestId('login-button'));
     await page.getByTestId('signed-in').waitFor({ state: 'attached', timeout: 60000 });
   });
   await s.context.close();
-  return { toFrame, toForm, tap };
+  return { toFrame, toForm, tap: signedIn };
 }
