@@ -175,6 +175,7 @@ let form;
 let slowForm;
 let signIn;
 let mem;
+let memCompiled;
 let lh;
 try {
   if (runs('start')) {
@@ -307,23 +308,51 @@ try {
   if (runs('memory')) {
     const cycles = 25;
     const warm = 5;
-    say(`memory: ${cycles} sign-in/sign-out cycles, then ${cycles} attendance panel cycles…`);
-    mem = await memory(browser, appUrl, cycles);
-    for (const [label, list] of [
-      ['sign-in/out', mem.signInOut],
-      ['attendance panel', mem.attendance],
+    // With its compilers on, V8 goes on compiling more of the app's functions to machine code as
+    // they get hot, for well over a hundred cycles: code that belongs to live functions, not state
+    // the app keeps. The goal rows count the heap with the compilers off, where every object,
+    // closure, string and bytecode array the app keeps still shows (Hermes on the phone makes no
+    // machine code either); the heap with them on is given for information.
+    say(
+      `memory: ${cycles} sign-in/sign-out cycles, then ${cycles} attendance panel cycles, V8's compilers off, then on…`,
+    );
+    const jitless = await launch(chromiumPath, { jitless: true });
+    try {
+      mem = await memory(jitless, appUrl, cycles);
+    } finally {
+      await jitless.close();
+    }
+    memCompiled = await memory(browser, appUrl, cycles);
+    for (const [label, key] of [
+      ['sign-in/out', 'signInOut'],
+      ['attendance panel', 'attendance'],
     ]) {
-      // The first cycles fill caches and compile code: growth is measured past them.
+      // The first cycles fill caches, compile bytecode and gather type feedback: growth is
+      // measured past them.
+      const list = mem[key];
       const ref = list[warm - 1];
       const last = list.at(-1);
       const span = `${label} cycles ${warm} → ${cycles}`;
-      row(`Memory growth, ${span}: heap after GC`, last.heap, ref.heap, 'B', 1.02);
+      row(
+        `Memory growth, ${span}: JS heap after GC (V8 compilers off)`,
+        last.heap,
+        ref.heap,
+        'B',
+        1.02,
+      );
       row(`Memory growth, ${span}: DOM nodes`, last.nodes, ref.nodes, 'n', 1.02);
       row(`Memory growth, ${span}: JS event listeners`, last.listeners, ref.listeners, 'n', 1.02);
-      info(`  heap after the cold first cycle (for information)`, fmt(list[0].heap, 'B'));
+      info(`  JS heap after the cold first cycle (for information)`, fmt(list[0].heap, 'B'));
+      const on = memCompiled[key];
+      info(
+        `  JS heap after GC, compilers on: adds the machine code of hot functions (for information)`,
+        fmt(on.at(-1).heap, 'B'),
+        fmt(on[warm - 1].heap, 'B'),
+        `${(on.at(-1).heap / on[warm - 1].heap).toFixed(2)}×`,
+      );
     }
-    if (mem.errors.length)
-      notes.push(`Page errors during the memory cycles: ${mem.errors.join(' | ')}`);
+    const errors = [...mem.errors, ...memCompiled.errors];
+    if (errors.length) notes.push(`Page errors during the memory cycles: ${errors.join(' | ')}`);
   }
 } finally {
   await browser.close();
@@ -487,8 +516,9 @@ const md = [
     : []),
   ...(mem
     ? [
-        `- Memory, sign-in/out (nodes, listeners, heap KiB): ${mem.signInOut.map((c) => `${c.nodes}/${c.listeners}/${(c.heap / 1024).toFixed(0)}`).join(', ')}`,
-        `- Memory, attendance (nodes, listeners, heap KiB): ${mem.attendance.map((c) => `${c.nodes}/${c.listeners}/${(c.heap / 1024).toFixed(0)}`).join(', ')}`,
+        `- Memory, V8 compilers off, sign-in/out (nodes, listeners, heap KiB): ${mem.signInOut.map((c) => `${c.nodes}/${c.listeners}/${(c.heap / 1024).toFixed(0)}`).join(', ')}`,
+        `- Memory, V8 compilers off, attendance (nodes, listeners, heap KiB): ${mem.attendance.map((c) => `${c.nodes}/${c.listeners}/${(c.heap / 1024).toFixed(0)}`).join(', ')}`,
+        `- Memory with V8's compilers on, heap KiB, sign-in/out: ${memCompiled.signInOut.map((c) => (c.heap / 1024).toFixed(0)).join(', ')}; attendance: ${memCompiled.attendance.map((c) => (c.heap / 1024).toFixed(0)).join(', ')}`,
       ]
     : []),
   '',

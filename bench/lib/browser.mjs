@@ -22,7 +22,8 @@ export const median = (values) => {
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
 };
 
-export function launch(executablePath) {
+/** `jitless`: V8 runs bytecode only and compiles no machine code. */
+export function launch(executablePath, { jitless = false } = {}) {
   return chromium.launch({
     executablePath,
     headless: true,
@@ -31,6 +32,7 @@ export function launch(executablePath) {
       '--disable-component-update',
       '--no-first-run',
       '--disable-sync',
+      ...(jitless ? ['--js-flags=--jitless'] : []),
     ],
   });
 }
@@ -206,6 +208,9 @@ async function fillForm(page, user) {
   await page.getByPlaceholder('Нууц үг').fill('demo1234');
 }
 
+// `heap` is the V8 heap of the page's renderer: the app's objects, and those of any same-site
+// frame (the feed page) while it exists. Blink's own objects (DOM nodes, performance entries, the
+// protocol's network and console records) live outside it; nodes and listeners count the DOM.
 async function counters(cdp) {
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
