@@ -508,9 +508,11 @@ try {
   const page = await browser.newPage({ deviceScaleFactor: 1 });
 
   write('src/artwork/files/animated_gif/animated_logo.gif', await animatedLogo(page));
+  // Quality 82: the stars and the sky's gradient look as at 86 (8 × 8 block means within 2.6/255
+  // of the drawing at both), in a sixth fewer bytes.
   write(
     'src/artwork/DomainLogin/assets/login_BG.jpg',
-    await render(page, loginBackground(), 1080, 1920, { type: 'jpeg', quality: 86 }),
+    await render(page, loginBackground(), 1080, 1920, { type: 'jpeg', quality: 82 }),
   );
   for (const [name, scene] of [
     ['tsan_deed', frostTop()],
