@@ -21,10 +21,40 @@ const reduxModuleBuild = path.join(__dirname, 'node_modules/redux/dist/redux.mjs
 // The gesture handler's statics helper carries an old react-is of its own; the three names it
 // reads (ForwardRef, Memo, isMemo) are the same in the app's copy.
 const fromProjectRoot = path.join(__dirname, 'package.json');
+// Reanimated runs its Worklets version check in development only; other bundles get a stand-in
+// rather than the check's semver code and package data.
+const workletsVersionCheck = 'react-native-reanimated/scripts/validate-worklets-version';
+const workletsVersionUnchecked = path.join(__dirname, 'config/metro/workletsVersionUnchecked.js');
+// Reanimated's web layout animations, which its animated component imports on every platform and
+// runs on web only: native bundles get stand-ins.
+const animatedComponent = path.join(
+  'react-native-reanimated',
+  'src',
+  'createAnimatedComponent',
+  'AnimatedComponent.tsx',
+);
+const webLayoutAnimations = new Set([
+  '../layoutReanimation/web',
+  '../layoutReanimation/web/domUtils',
+]);
+const webLayoutAnimationsStandIn = path.join(
+  __dirname,
+  'config/metro/reanimatedWebLayoutAnimations.js',
+);
 const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolve = upstream ?? context.resolveRequest;
   if (moduleName === 'redux') return { type: 'sourceFile', filePath: reduxModuleBuild };
+  if (moduleName === workletsVersionCheck && !context.dev) {
+    return { type: 'sourceFile', filePath: workletsVersionUnchecked };
+  }
+  if (
+    platform !== 'web' &&
+    webLayoutAnimations.has(moduleName) &&
+    context.originModulePath.endsWith(animatedComponent)
+  ) {
+    return { type: 'sourceFile', filePath: webLayoutAnimationsStandIn };
+  }
   if (moduleName === 'react-is' && context.originModulePath.includes('hoist-non-react-statics')) {
     return resolve({ ...context, originModulePath: fromProjectRoot }, moduleName, platform);
   }

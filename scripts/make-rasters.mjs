@@ -428,6 +428,67 @@ function toPalette(rgba, palette) {
   return index;
 }
 
+/** The palette less one of its two closest colours (the frames then use the other). */
+function withoutClosestColour(palette) {
+  if (palette.length < 256) return palette;
+  let [drop, closest] = [0, Infinity];
+  for (let a = 0; a < palette.length; a++) {
+    for (let b = a + 1; b < palette.length; b++) {
+      const d = palette[a].reduce((t, v, c) => t + (v - palette[b][c]) ** 2, 0);
+      if (d < closest) [drop, closest] = [b, d];
+    }
+  }
+  return palette.filter((_, i) => i !== drop);
+}
+
+/**
+ * The frames as an animated GIF. Only the first frame covers the whole picture; each later one is
+ * the rectangle that changed since the frame before, laid over it (disposal 1), with the pixels
+ * that stayed the same left transparent: the slate around the tile is sent once.
+ */
+function encodeAnimation(frames, width, height, palette, delay) {
+  // The palette holds at most 255 colours: the last entry is the "unchanged" one.
+  const clear = palette.length;
+  const gif = GIFEncoder();
+  frames.forEach((index, i) => {
+    if (i === 0) {
+      gif.writeFrame(index, width, height, { palette: [...palette, [0, 0, 0]], delay, repeat: 0 });
+      return;
+    }
+    const before = frames[i - 1];
+    let [left, top, right, bottom] = [width, height, -1, -1];
+    for (let y = 0; y < height; y++) {
+      for (let x = 0; x < width; x++) {
+        if (index[y * width + x] === before[y * width + x]) continue;
+        left = Math.min(left, x);
+        right = Math.max(right, x);
+        top = Math.min(top, y);
+        bottom = Math.max(bottom, y);
+      }
+    }
+    // A frame equal to the one before still takes its turn: one clear pixel.
+    if (right < 0) [left, top, right, bottom] = [0, 0, 0, 0];
+    const w = right - left + 1;
+    const h = bottom - top + 1;
+    const patch = new Uint8Array(w * h);
+    for (let y = 0; y < h; y++) {
+      for (let x = 0; x < w; x++) {
+        const at = (top + y) * width + left + x;
+        patch[y * w + x] = index[at] === before[at] ? clear : index[at];
+      }
+    }
+    // gifenc places every frame at the top-left corner; its image descriptor (after the 8-byte
+    // graphic control block) gets the rectangle's place.
+    const start = gif.bytesView().length;
+    gif.writeFrame(patch, w, h, { delay, dispose: 1, transparent: true, transparentIndex: clear });
+    const bytes = gif.bytesView();
+    if (bytes[start + 8] !== 0x2c) throw new Error('animated_logo: unexpected GIF frame layout');
+    bytes.set([left & 255, left >> 8, top & 255, top >> 8], start + 9);
+  });
+  gif.finish();
+  return Buffer.from(gif.bytes());
+}
+
 async function animatedLogo(page) {
   const S = SPLASH_PX;
   const FRAMES = 24;
@@ -437,14 +498,9 @@ async function animatedLogo(page) {
     rgba.push(PNG.sync.read(shot).data);
   }
   // One palette drawn from every frame, so a colour that stays put keeps its shade throughout.
-  const palette = quantize(new Uint8Array(Buffer.concat(rgba)), 256);
-  const gif = GIFEncoder();
-  rgba.forEach((frame, i) => {
-    const index = toPalette(frame, palette);
-    gif.writeFrame(index, S, S, { palette: i === 0 ? palette : undefined, delay: 60, repeat: 0 });
-  });
-  gif.finish();
-  return Buffer.from(gif.bytes());
+  const palette = withoutClosestColour(quantize(new Uint8Array(Buffer.concat(rgba)), 256));
+  const frames = rgba.map((frame) => toPalette(frame, palette));
+  return encodeAnimation(frames, S, S, palette, 60);
 }
 
 const browser = await chromium.launch({ executablePath: requireChromium() });
@@ -452,9 +508,11 @@ try {
   const page = await browser.newPage({ deviceScaleFactor: 1 });
 
   write('src/artwork/files/animated_gif/animated_logo.gif', await animatedLogo(page));
+  // Quality 82: the stars and the sky's gradient look as at 86 (8 × 8 block means within 2.6/255
+  // of the drawing at both), in a sixth fewer bytes.
   write(
     'src/artwork/DomainLogin/assets/login_BG.jpg',
-    await render(page, loginBackground(), 1080, 1920, { type: 'jpeg', quality: 86 }),
+    await render(page, loginBackground(), 1080, 1920, { type: 'jpeg', quality: 82 }),
   );
   for (const [name, scene] of [
     ['tsan_deed', frostTop()],

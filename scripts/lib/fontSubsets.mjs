@@ -33,6 +33,18 @@ export const webSubsets = [
   { family: 'Roboto-Bold', out: 'src/artwork/fonts/Roboto-Bold.woff2' },
 ];
 
+/**
+ * The OpenType features a browser applies without being asked (HarfBuzz's defaults for
+ * horizontal text, with the fraction features it turns on around U+2044): the screens ask for
+ * none of the others (no fontVariant, no font-feature-settings), so the glyphs only they reach
+ * (small caps, old-style figures, stylistic sets, …) are left out.
+ */
+export const keptFeatures = [
+  ...['abvm', 'blwm', 'ccmp', 'locl', 'mark', 'mkmk', 'rlig', 'rvrn'],
+  ...['calt', 'clig', 'curs', 'dist', 'kern', 'liga', 'rclt'],
+  ...['frac', 'numr', 'dnom', 'ltra', 'ltrm', 'rtla', 'rtlm', 'rand', 'trak'],
+];
+
 export function keptText() {
   let text = '';
   for (const [from, to] of keptRanges) {
@@ -49,7 +61,13 @@ export async function makeFontSubsets() {
     const entry = table.find((f) => f.family === family);
     if (!entry) throw new Error(`config/fonts.json has no family ${family}`);
     const full = readFileSync(require.resolve(entry.file));
-    const subset = await subsetFont(full, text, { targetFormat: 'woff2' });
+    // Without the TrueType hinting instructions (a fifth of Roboto's subset): browsers draw the
+    // screens' sizes just as well from the outlines alone.
+    const subset = await subsetFont(full, text, {
+      targetFormat: 'woff2',
+      noHinting: true,
+      keepFeatures: keptFeatures,
+    });
     writeFileSync(`${root}${out}`, subset);
     console.log(`${out}: ${full.length} → ${subset.length} bytes`);
   }

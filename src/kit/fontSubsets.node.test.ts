@@ -1,6 +1,7 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { brotliDecompressSync } from 'node:zlib';
+import subsetFont from 'subset-font';
 import ts from 'typescript';
 
 import { fontTable, screenFamilies } from './fontTable';
@@ -22,9 +23,10 @@ const wholeBlocks: [string, number, number][] = [
   ['Currency Symbols', 0x20a0, 0x20cf],
 ];
 
-/** The table data of a TrueType file, or of a WOFF2 file's decompressed stream. */
-function sfntTable(file: string, tag: string): Buffer {
-  const b = readFileSync(file);
+/** The table data of a TrueType font, or of a WOFF2 font's decompressed stream. */
+function sfntTable(font: string | Buffer, tag: string): Buffer {
+  const file = typeof font === 'string' ? font : 'font';
+  const b = typeof font === 'string' ? readFileSync(font) : font;
   if (b.toString('latin1', 0, 4) !== 'wOF2') {
     for (let i = 0; i < b.readUInt16BE(4); i++) {
       const entry = 12 + i * 16;
@@ -35,9 +37,17 @@ function sfntTable(file: string, tag: string): Buffer {
     throw new Error(`${file}: no ${tag} table`);
   }
   // WOFF2: a table directory of variable-length entries, then one Brotli stream holding the
-  // tables back to back. Known tags are given by index; only cmap (0), glyf (10), loca (11) and
-  // hmtx (3) matter here, the last three for whether the entry carries a transformed length.
-  const known: Record<number, string> = { 0: 'cmap', 3: 'hmtx', 10: 'glyf', 11: 'loca' };
+  // tables back to back. Known tags are given by index; only cmap (0), GPOS (27), GSUB (28), glyf
+  // (10), loca (11) and hmtx (3) matter here, the last three for whether the entry carries a
+  // transformed length.
+  const known: Record<number, string> = {
+    0: 'cmap',
+    3: 'hmtx',
+    10: 'glyf',
+    11: 'loca',
+    27: 'GPOS',
+    28: 'GSUB',
+  };
   let at = 48;
   const base128 = () => {
     let value = 0;
@@ -112,6 +122,20 @@ function mappedCharacters(file: string): Set<number> {
   return mapped;
 }
 
+/** The feature tags of the font's glyph substitution and positioning tables. */
+function featureTags(font: string | Buffer): Set<string> {
+  const tags = new Set<string>();
+  for (const tag of ['GSUB', 'GPOS']) {
+    const table = sfntTable(font, tag);
+    const list = table.readUInt16BE(6);
+    for (let i = 0; i < table.readUInt16BE(list); i++) {
+      const record = list + 2 + i * 6;
+      tags.add(table.toString('latin1', record, record + 4));
+    }
+  }
+  return tags;
+}
+
 function sourceFiles(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
     const full = path.join(dir, name);
@@ -146,8 +170,13 @@ function textCharacters(): Map<number, string> {
 
 const hex = (c: number) => `U+${c.toString(16).toUpperCase().padStart(4, '0')}`;
 
+/** Features browsers apply to Latin and Cyrillic text unasked: without them words change shape. */
+const defaultFeatures = ['ccmp', 'locl', 'mark', 'mkmk', 'rlig', 'calt', 'clig', 'kern', 'liga'];
+
 describe.each(screenFamilies.map((family) => [family]))('web font subset of %s', (family) => {
   const subset = mappedCharacters(subsetFile(family));
+  const fullFile = () =>
+    require.resolve(fontTable.find((f) => f.family === family)!.file, { paths: [root] });
 
   it('has every character of the app’s texts', () => {
     const texts = textCharacters();
@@ -160,8 +189,7 @@ describe.each(screenFamilies.map((family) => [family]))('web font subset of %s',
   });
 
   it('keeps the Latin, Cyrillic, punctuation and currency blocks as the full file has them', () => {
-    const entry = fontTable.find((f) => f.family === family)!;
-    const full = mappedCharacters(require.resolve(entry.file, { paths: [root] }));
+    const full = mappedCharacters(fullFile());
     const missing: string[] = [];
     for (const [block, from, to] of wholeBlocks) {
       for (let c = from; c <= to; c++) {
@@ -175,5 +203,22 @@ describe.each(screenFamilies.map((family) => [family]))('web font subset of %s',
       /\p{L}/u.test(String.fromCodePoint(c)),
     );
     expect(letters.filter((c) => !subset.has(c)).map(hex)).toEqual([]);
+  });
+
+  it('keeps the kerning, ligatures and other features a browser applies unasked', async () => {
+    // The reference: the same characters with every feature kept. (A feature whose lookups
+    // touch none of the kept glyphs is gone from both.)
+    const everything = await subsetFont(
+      readFileSync(fullFile()),
+      [...subset].map((c) => String.fromCodePoint(c)).join(''),
+      {
+        targetFormat: 'truetype',
+      },
+    );
+    const wanted = featureTags(everything);
+    const kept = featureTags(subsetFile(family));
+    expect(defaultFeatures.filter((tag) => wanted.has(tag) && !kept.has(tag))).toEqual([]);
+    // Sanity: the tables were read.
+    expect(kept.has('kern')).toBe(true);
   });
 });
