@@ -143,7 +143,15 @@ const RECORD_APPEARANCES = `(() => {
     }
   };
   window.__e2e.look = look;
-  new MutationObserver(look).observe(document, { childList: true, subtree: true, characterData: true });
+  // A test id may also be set on an element already there (the gate's own box, as a sign-in shows
+  // the side drawn ahead behind the form).
+  new MutationObserver(look).observe(document, {
+    childList: true,
+    subtree: true,
+    characterData: true,
+    attributes: true,
+    attributeFilter: ['data-testid'],
+  });
 })();`;
 
 /**

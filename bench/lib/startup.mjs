@@ -133,7 +133,8 @@ const SIGN_IN_PROBE = `(() => {
       p.signedIn = performance.now();
       settle();
     }
-  }).observe(document, { childList: true, subtree: true });
+    // The gate's own box takes the signed-in test id when a sign-in shows the side drawn ahead.
+  }).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['data-testid'] });
   document.addEventListener('load', (e) => {
     const el = e.target;
     if (p.release !== null && p.feed === null && el && el.tagName === 'IFRAME' && el.closest('[data-testid="feedWebView"]')) {

@@ -1,11 +1,22 @@
-import { useEffect } from 'react';
+import { Activity, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAuth } from '../session/AuthContext';
 import { useRestoredSession } from '../session/useRestoredSession';
 import { DomainLogin } from '../signin/DomainLogin';
-import { prefetchSignedInSide } from './signedInSide';
+import { drawsSignedInSideAhead, prefetchSignedInSide } from './signedInSide';
 import { useSignedInSide } from './useSignedInSide';
+
+/** A number that changes at every sign-out: a side drawn for one session is never shown in the next. */
+function useSessionCount(signedIn: boolean): number {
+  const [count, setCount] = useState(0);
+  const [wasSignedIn, setWasSignedIn] = useState(signedIn);
+  if (wasSignedIn !== signedIn) {
+    setWasSignedIn(signedIn);
+    if (!signedIn) setCount(count + 1);
+  }
+  return count;
+}
 
 /** Mounts the sign-in side or the signed-in side, as the session says. */
 export function Gate() {
@@ -13,8 +24,9 @@ export function Gate() {
   const loading = useRestoredSession();
 
   const signedIn = !loading && state.isAuthenticated;
-  const signedInView = useSignedInSide(signedIn);
   const formShown = !loading && !state.isAuthenticated;
+  const signedInView = useSignedInSide(signedIn, formShown && drawsSignedInSideAhead);
+  const session = useSessionCount(signedIn);
   useEffect(() => {
     if (formShown) prefetchSignedInSide();
   }, [formShown]);
@@ -22,13 +34,26 @@ export function Gate() {
   // While loading (the flag, or the signed-in side's code), the splash backdrop behind shows through.
   if (loading || (signedIn && !signedInView))
     return <View style={styles.fill} testID="gate-loading" />;
-  return signedIn ? (
-    <View style={styles.fill} testID="signed-in">
-      {signedInView}
-    </View>
-  ) : (
-    <View style={styles.fill} testID="signed-out">
-      <DomainLogin />
+  if (!drawsSignedInSideAhead) {
+    return signedIn ? (
+      <View style={styles.fill} testID="signed-in">
+        {signedInView}
+      </View>
+    ) : (
+      <View style={styles.fill} testID="signed-out">
+        <DomainLogin />
+      </View>
+    );
+  }
+  // Drawn ahead behind the form, hidden and with none of its effects running; a sign-in shows it.
+  return (
+    <View style={styles.fill} testID={signedIn ? 'signed-in' : 'signed-out'}>
+      {signedIn ? null : <DomainLogin />}
+      {signedInView ? (
+        <Activity key={session} mode={signedIn ? 'visible' : 'hidden'}>
+          {signedInView}
+        </Activity>
+      ) : null}
     </View>
   );
 }

@@ -14,5 +14,13 @@ export function loadSignedInSide(): Promise<ComponentType> {
   return Promise.resolve(MainNavigator);
 }
 
+/** A phone draws the signed-in side when it is signed in, not ahead. */
+export const drawsSignedInSideAhead = false;
+
+/** Settles once the code is in: at once here. */
+export function signedInSideArrived(): Promise<ComponentType> {
+  return Promise.resolve(MainNavigator);
+}
+
 /** Fetches the signed-in side when the device has nothing else to do. */
 export function prefetchSignedInSide(): void {}

@@ -9,6 +9,15 @@ import type { ComponentType } from 'react';
 
 let loaded: ComponentType | null = null;
 let loading: Promise<ComponentType> | null = null;
+let arrive: (side: ComponentType) => void = () => undefined;
+const arrived = new Promise<ComponentType>((resolve) => (arrive = resolve));
+
+/**
+ * Drawn ahead, hidden, while the form is up: once its code is in, the browser renders the
+ * signed-in side in the background (no effect of it runs, no request goes out), so a sign-in
+ * only has to show it.
+ */
+export const drawsSignedInSideAhead = true;
 
 /** The signed-in side, or null while it is still being fetched. */
 export function signedInSide(): ComponentType | null {
@@ -17,7 +26,11 @@ export function signedInSide(): ComponentType | null {
 
 export function loadSignedInSide(): Promise<ComponentType> {
   loading ??= import('./MainNavigator').then(
-    (module) => (loaded = module.MainNavigator),
+    (module) => {
+      loaded = module.MainNavigator;
+      arrive(loaded);
+      return loaded;
+    },
     (error: unknown) => {
       // A failed fetch (offline) may be tried again.
       loading = null;
@@ -25,6 +38,11 @@ export function loadSignedInSide(): Promise<ComponentType> {
     },
   );
   return loading;
+}
+
+/** Settles once the code is in, however it was asked for; asks for nothing itself. */
+export function signedInSideArrived(): Promise<ComponentType> {
+  return arrived;
 }
 
 const FIRST_USE = ['pointerdown', 'keydown', 'focusin', 'input'] as const;
