@@ -146,6 +146,9 @@ describe('secrets', () => {
     await signIn(app.page, USER, `${PASSWORD}-wrong`);
     await app.page.getByText('Нэвтрэх нэр эсвэл нууц үг буруу байна!').waitFor();
     await expectNoLeak(app, seen, 'refused sign-in');
+    // Readied for a sign-in, the secure store keeps no key while it has sealed nothing.
+    const kept = await everythingKept(app.page);
+    expect(kept.filter((entry) => entry.startsWith('idb:lumisar-secure/keys'))).toEqual([]);
     await app.close();
   });
 });

@@ -6,6 +6,9 @@ const OPTIONS: SecureStore.SecureStoreOptions = {
   keychainAccessible: SecureStore.WHEN_UNLOCKED_THIS_DEVICE_ONLY,
 };
 
+/** Nothing to ready on a phone: the platform's store is there at once. */
+export function prepareSecrets(): void {}
+
 // Keys must match /^[\w.-]+$/.
 export async function readSecret(key: string): Promise<string | null> {
   return SecureStore.getItemAsync(key, OPTIONS);

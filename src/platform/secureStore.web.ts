@@ -49,7 +49,13 @@ async function idbPut(store: string, key: string, value: unknown): Promise<void>
   await request(db.transaction(store, 'readwrite').objectStore(store).put(value, key));
 }
 
-let keyPromise: Promise<CryptoKey> | null = null;
+/** The sealing key, and whether the profile holds it yet. */
+interface SealingKey {
+  key: CryptoKey;
+  stored: boolean;
+}
+
+let keyPromise: Promise<SealingKey> | null = null;
 
 /** Deletes the key when no sealed value is left. */
 async function dropKeyWhenUnused(): Promise<void> {
@@ -61,20 +67,21 @@ async function dropKeyWhenUnused(): Promise<void> {
   keyPromise = null;
 }
 
-async function loadOrCreateKey(): Promise<CryptoKey> {
+// A new key stays in memory until it seals something: a form that is opened and left, or a
+// profile after a sign-out, keeps no key.
+async function loadOrMakeKey(): Promise<SealingKey> {
   const existing = await idbGet<CryptoKey>(KEYS, KEY_ID);
-  if (existing) return existing;
+  if (existing) return { key: existing, stored: true };
   const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
     'encrypt',
     'decrypt',
   ]);
-  await idbPut(KEYS, KEY_ID, key);
-  return key;
+  return { key, stored: false };
 }
 
-function sealingKey(): Promise<CryptoKey> {
+function sealingKey(): Promise<SealingKey> {
   if (!keyPromise) {
-    keyPromise = loadOrCreateKey();
+    keyPromise = loadOrMakeKey();
     // A failure is not kept: the next use tries again.
     keyPromise.catch(() => {
       keyPromise = null;
@@ -83,9 +90,21 @@ function sealingKey(): Promise<CryptoKey> {
   return keyPromise;
 }
 
-// Opening the database and the key takes a few frames: begin when the app starts, so that a
-// sign-in does not wait for it.
-if (typeof indexedDB !== 'undefined') sealingKey().catch(() => undefined);
+/**
+ * Opens the database and readies the key, so that a sign-in's write does not wait for either;
+ * stores nothing.
+ */
+export function prepareSecrets(): void {
+  if (typeof indexedDB !== 'undefined') sealingKey().catch(() => undefined);
+}
+
+function committed(tx: IDBTransaction): Promise<void> {
+  return new Promise((resolve, reject) => {
+    tx.oncomplete = () => resolve();
+    tx.onerror = () => reject(tx.error);
+    tx.onabort = () => reject(tx.error);
+  });
+}
 
 export async function writeSecret(key: string, value: string): Promise<void> {
   if (value === EMPTY) {
@@ -93,14 +112,21 @@ export async function writeSecret(key: string, value: string): Promise<void> {
     await dropKeyWhenUnused();
     return;
   }
+  const sealing = await sealingKey();
   const iv = crypto.getRandomValues(new Uint8Array(12));
   const data = await crypto.subtle.encrypt(
     { name: 'AES-GCM', iv },
-    await sealingKey(),
+    sealing.key,
     new TextEncoder().encode(value),
   );
   const sealed: Sealed = { iv, data };
-  await idbPut(SECRETS, key, sealed);
+  // The key goes in with the first value it seals, in one transaction: never one without the other.
+  const db = await openDb();
+  const tx = db.transaction([KEYS, SECRETS], 'readwrite');
+  if (!sealing.stored) tx.objectStore(KEYS).put(sealing.key, KEY_ID);
+  tx.objectStore(SECRETS).put(sealed, key);
+  await committed(tx);
+  sealing.stored = true;
 }
 
 export async function readSecret(key: string): Promise<string | null> {
@@ -109,7 +135,7 @@ export async function readSecret(key: string): Promise<string | null> {
   if (!sealed) return null;
   const plain = await crypto.subtle.decrypt(
     { name: 'AES-GCM', iv: sealed.iv as BufferSource },
-    await sealingKey(),
+    (await sealingKey()).key,
     sealed.data,
   );
   return new TextDecoder().decode(plain);

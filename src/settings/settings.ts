@@ -1,4 +1,4 @@
-import { readSecret, writeSecret } from '../platform/secureStore';
+import { prepareSecrets, readSecret, writeSecret } from '../platform/secureStore';
 import { readItem, writeItem } from '../platform/storage';
 import type { SettingKey } from './keys';
 
@@ -6,6 +6,11 @@ export type { SettingKey } from './keys';
 
 // The password alone lives in the secure credential store.
 const isSecret = (key: SettingKey) => key === 'logPassword';
+
+/** Readies the secure store for a coming write (the sign-in's), storing nothing. */
+export function prepareSecretStore(): void {
+  prepareSecrets();
+}
 
 /** Plain read: the stored text, or null when the key was never written. */
 export function readSetting(key: SettingKey): Promise<string | null> {

@@ -4,7 +4,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { login_BG, tsan_dood, tsan_deed } from '../artwork/rasters';
 import { widthStatic } from '../kit/sizes';
 import { deployment } from '../platform/buildSettings';
-import { readSetting, writeSetting } from '../settings/settings';
+import { prepareSecretStore, readSetting, writeSetting } from '../settings/settings';
 import { useAuth } from '../session/AuthContext';
 import { heldFromUpdates } from '../session/updateMoments';
 import { labelOf } from './domains';
@@ -30,6 +30,8 @@ export function DomainLogin({ signInDeps }: DomainLoginProps = {}) {
 
   useEffect(() => {
     let live = true;
+    // The sign-in's password write then finds the store open.
+    prepareSecretStore();
     readSetting('isLoggedIn')
       .catch(() => null)
       .then(() => {
