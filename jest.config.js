@@ -20,6 +20,10 @@ const allow = [
 const transformIgnorePatterns = [`node_modules/(?!(?:.pnpm/)?(${allow}))`];
 
 module.exports = {
+  // A safety net against a test that hangs, not a measure of speed: on a loaded machine a test
+  // that checks a hundred passwords (scrypt) or loads a screen's modules cold outlasts the 5 s
+  // default. The browser tests set their own (e2e/setup.ts).
+  testTimeout: 30000,
   projects: [
     // Components and app logic, with the React Native preset, once as iOS and once as Android:
     // the phones take different branches (keyboard, maps, device facts, modals, edge gestures).
