@@ -1,9 +1,10 @@
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { brotliDecompressSync } from 'node:zlib';
 import subsetFont from 'subset-font';
 import ts from 'typescript';
 
+import { sourceFiles } from '../testing/sourceFiles';
 import { fontTable, screenFamilies } from './fontTable';
 
 // The web build loads subsets of the screens' fonts (src/artwork/fonts, written by
@@ -134,14 +135,6 @@ function featureTags(font: string | Buffer): Set<string> {
     }
   }
   return tags;
-}
-
-function sourceFiles(dir: string): string[] {
-  return readdirSync(dir).flatMap((name) => {
-    const full = path.join(dir, name);
-    if (statSync(full).isDirectory()) return sourceFiles(full);
-    return /\.tsx?$/.test(name) && !/\.test\.tsx?$/.test(name) ? [full] : [];
-  });
 }
 
 /** Every character of the app's quoted texts and JSX text (comments left out). */

@@ -1,7 +1,8 @@
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { Fonts } from './Fonts';
+import { sourceFiles } from '../testing/sourceFiles';
 import { fontTable, screenFamilies } from './fontTable';
 
 const root = path.resolve(__dirname, '../..');
@@ -26,14 +27,6 @@ function postScriptName(file: string): string | null {
     }
   }
   return null;
-}
-
-function sourceFiles(dir: string): string[] {
-  return readdirSync(dir).flatMap((name) => {
-    const full = path.join(dir, name);
-    if (statSync(full).isDirectory()) return sourceFiles(full);
-    return /\.tsx?$/.test(name) && !/\.test\.tsx?$/.test(name) ? [full] : [];
-  });
 }
 
 describe('font table', () => {
