@@ -85,6 +85,26 @@ describe('command-line tool against a running server', () => {
       ['add-user', '--org', 'nowhere', '--name', 'n1', '--password', 'x', '--company', '2'],
       /unknown organisation/,
     ],
+    [
+      [
+        'add-user',
+        '--org',
+        'demo',
+        '--name',
+        'n1',
+        '--password',
+        'x',
+        '--company',
+        '2',
+        '--display',
+        'Бат\u202Eроол',
+      ],
+      /control characters/,
+    ],
+    [
+      ['add-user', '--org', 'demo', '--name', 'n'.repeat(129), '--password', 'x', '--company', '2'],
+      /at most 128/,
+    ],
     [['revoke-tokens', '--org', 'demo', '--user', 'nobody'], /no user "nobody"/],
     [['explode'], /usage/],
   ])(
