@@ -2,7 +2,8 @@ import { json, type Answer } from './answers';
 import { nowSeconds, type ServerContext } from './context';
 import { dayKey, startOfDay } from './dayClock';
 import type { Form } from './form';
-import { verifyPassword } from './passwords';
+import { accountOf, passwordGate } from './login';
+import { characterCount, shownText } from './text';
 import { userOfToken } from './tokens';
 import { companyRegistersTime, type UserRow } from './users';
 
@@ -41,22 +42,29 @@ export const notRegistering = 'Та цаг бүртгүүлэхгүй тохир
 
 /**
  * The user the request speaks for: the token must be live, of this organisation and of `userId`;
- * user name and password, when sent, must match too. Undefined means "Please log in".
+ * user name and password, when sent, must match too, checked through the sign-in's gate (counted
+ * with its failures, hashed in the address's turn). Undefined means "Please log in".
  */
 export async function timeUser(
   ctx: ServerContext,
   org: string,
   form: Form,
-): Promise<UserRow | undefined> {
+  address: string,
+): Promise<UserRow | undefined | { retryAfter: number }> {
   const user = userOfToken(ctx.db, ctx.tokens, form.get('accessToken'));
   if (!user || user.org !== org || String(user.id) !== form.get('userId')) return undefined;
   const name = form.get('uName') ?? '';
   const password = form.get('uPass') ?? '';
-  if (name || password) {
-    if (name !== user.name || !(await verifyPassword(password, user.password_hash)))
-      return undefined;
-  }
-  return user;
+  if (!name && !password) return user;
+  if (name !== user.name) return undefined;
+  const outcome = await passwordGate(
+    ctx,
+    { account: accountOf(org, name), address },
+    password,
+    user.password_hash,
+  );
+  if (typeof outcome === 'object') return outcome;
+  return outcome ? user : undefined;
 }
 
 const registeredToday = (ctx: ServerContext, userId: number, type: '1' | '4', day: string) =>
@@ -107,8 +115,9 @@ export function setTime(ctx: ServerContext, user: UserRow, form: Form): Answer {
   const latitude = coordinate(form.get(night ? 'nightlatitude' : 'latitude'), 90);
   if (longitude === undefined || latitude === undefined)
     return setTimeRefusal('Байршлын мэдээлэл буруу байна!');
-  const explanation = form.get(night ? 'nightexplanation' : 'explanation') ?? '';
-  if (explanation.length > maxExplanation) return setTimeRefusal('Тайлбар хэт урт байна!');
+  // Read by people: controls that hide or reorder text are dropped; the limit counts characters.
+  const explanation = shownText(form.get(night ? 'nightexplanation' : 'explanation') ?? '');
+  if (characterCount(explanation) > maxExplanation) return setTimeRefusal('Тайлбар хэт урт байна!');
 
   const now = nowSeconds(ctx);
   const accessDate = form.get('accessDate') ?? '';

@@ -4,6 +4,7 @@ import { inputError, json, type Answer } from './answers';
 import { nowSeconds, type ServerContext } from './context';
 import { withFault } from './faults';
 import { baseApp, deliver, type RequestLog, type ServerLimits } from './httpBase';
+import { characterCount, hasHiddenCharacters, isWellFormed } from './text';
 import { userOfToken } from './tokens';
 import type { UserRow } from './users';
 
@@ -69,28 +70,47 @@ function tokenBodyProblem(body: unknown): string | undefined {
   for (const key of Object.keys(b)) {
     if (!['uniqueToken', 'firebaseToken', 'os'].includes(key)) return `unknown member "${key}"`;
   }
-  if (typeof b.uniqueToken !== 'string' || !b.uniqueToken || b.uniqueToken.length > 256) {
+  if (typeof b.uniqueToken !== 'string' || !b.uniqueToken || characterCount(b.uniqueToken) > 256) {
     return 'uniqueToken must be a text of 1 to 256 characters';
   }
   if (!(
     b.firebaseToken === null ||
-    (typeof b.firebaseToken === 'string' && b.firebaseToken.length <= 4096)
+    (typeof b.firebaseToken === 'string' && characterCount(b.firebaseToken) <= 4096)
   )) {
     return 'firebaseToken must be a text or null';
+  }
+  // Identifiers: valid text (a lone surrogate has no UTF-8 form) with no control characters.
+  for (const text of [b.uniqueToken, b.firebaseToken ?? '']) {
+    if (!isWellFormed(text) || hasHiddenCharacters(text))
+      return 'the tokens must be valid text without control characters';
   }
   if (!['android', 'ios', 'web'].includes(b.os as string))
     return 'os must be "android", "ios" or "web"';
   return undefined;
 }
 
+/** Devices kept per user; registering one more drops the one registered longest ago. */
+export const maxDevicesPerUser = 5;
+
 function storeDeviceToken(ctx: ServerContext, user: UserRow, body: TokenBody): Answer {
-  ctx.db
-    .prepare(
-      `INSERT INTO device_tokens (user_id, unique_token, firebase_token, os, updated_at) VALUES (?, ?, ?, ?, ?)
-       ON CONFLICT (user_id, unique_token) DO UPDATE SET firebase_token = excluded.firebase_token,
-         os = excluded.os, updated_at = excluded.updated_at`,
-    )
-    .run(user.id, body.uniqueToken, body.firebaseToken, body.os, nowSeconds(ctx));
+  // One row per user and device, the newest push token standing; the rowid orders registrations
+  // made within the same second.
+  ctx.db.transaction(() => {
+    ctx.db
+      .prepare('DELETE FROM device_tokens WHERE user_id = ? AND unique_token = ?')
+      .run(user.id, body.uniqueToken);
+    ctx.db
+      .prepare(
+        'INSERT INTO device_tokens (user_id, unique_token, firebase_token, os, updated_at) VALUES (?, ?, ?, ?, ?)',
+      )
+      .run(user.id, body.uniqueToken, body.firebaseToken, body.os, nowSeconds(ctx));
+    ctx.db
+      .prepare(
+        `DELETE FROM device_tokens WHERE user_id = ? AND rowid NOT IN (
+           SELECT rowid FROM device_tokens WHERE user_id = ? ORDER BY rowid DESC LIMIT ?)`,
+      )
+      .run(user.id, user.id, maxDevicesPerUser);
+  })();
   return json({ success: true });
 }
 

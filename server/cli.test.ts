@@ -8,6 +8,7 @@ import { createDemoServer } from './createDemoServer';
 import {
   accessCheckFields,
   loginFields,
+  otherDevice,
   postForm,
   signIn,
   startTestServer,
@@ -57,7 +58,7 @@ describe('command-line tool against a running server', () => {
 
   it('revokes every token of one user, refused at the next request', async () => {
     const first = await signIn(server, 'demo', 'bat');
-    const second = await signIn(server, 'demo', 'bat');
+    const second = await signIn(server, 'demo', 'bat', 'demo1234', otherDevice);
     const other = await signIn(server, 'tsag', 'bat');
     const { stdout } = await cli('revoke-tokens', '--org', 'demo', '--user', 'bat');
     expect(stdout).toMatch(/revoked 2 token/);
@@ -83,6 +84,26 @@ describe('command-line tool against a running server', () => {
     [
       ['add-user', '--org', 'nowhere', '--name', 'n1', '--password', 'x', '--company', '2'],
       /unknown organisation/,
+    ],
+    [
+      [
+        'add-user',
+        '--org',
+        'demo',
+        '--name',
+        'n1',
+        '--password',
+        'x',
+        '--company',
+        '2',
+        '--display',
+        'Бат\u202Eроол',
+      ],
+      /control characters/,
+    ],
+    [
+      ['add-user', '--org', 'demo', '--name', 'n'.repeat(129), '--password', 'x', '--company', '2'],
+      /at most 128/,
     ],
     [['revoke-tokens', '--org', 'demo', '--user', 'nobody'], /no user "nobody"/],
     [['explode'], /usage/],

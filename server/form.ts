@@ -1,6 +1,8 @@
 import type { FastifyRequest } from 'fastify';
 import type {} from '@fastify/multipart';
 
+import { isWellFormed } from './text';
+
 export type Form = Map<string, string>;
 
 export class FormError extends Error {
@@ -60,6 +62,8 @@ export async function readForm(req: FastifyRequest): Promise<Form> {
       }
       if (typeof part.value !== 'string')
         throw new FormError(`field "${part.fieldname}" must be plain text`);
+      if (!isWellFormed(part.value))
+        throw new FormError(`field "${part.fieldname}" is not valid text`);
       if (form.has(part.fieldname))
         throw new FormError(`field "${part.fieldname}" is given more than once`);
       form.set(part.fieldname, part.value);

@@ -63,14 +63,15 @@ function flood(socket: Socket, chunk: Buffer, sent: { bytes: number }, max: numb
 describe('failed sign-ins', () => {
   let server: TestServer;
   beforeAll(async () => {
-    server = await startTestServer();
+    // Thirty guesses at once open thirty connections from the one test address.
+    server = await startTestServer({ serverLimits: { maxConnectionsPerAddress: 64 } });
   });
   afterAll(() => server.close());
 
   const guess = (name: string, password: string) =>
     postForm(server, 'demo', loginFields(name, password));
 
-  it('answer 429 with Retry-After after five wrong guesses on one account, right password included', async () => {
+  it('answer 429 with Retry-After after five wrong guesses from one address, right password included', async () => {
     const refused: number[] = [];
     for (let i = 0; i < 8; i += 1) refused.push((await guess('dorj', `wrong-${i}`)).statusCode);
     expect(refused).toEqual([200, 200, 200, 200, 200, 429, 429, 429]);
@@ -79,7 +80,7 @@ describe('failed sign-ins', () => {
     expect(right.statusCode).toBe(429);
     const wait = Number(right.header('retry-after'));
     expect(wait).toBeGreaterThan(0);
-    expect(wait).toBeLessThanOrEqual(QUARTER_HOUR / 1000);
+    expect(wait).toBeLessThanOrEqual(defaultSignInLimits.perPair.maxDelayMs / 1000);
     expect(right.body).not.toContain('accessToken');
 
     server.clock.ms += wait * 1000;
@@ -92,19 +93,19 @@ describe('failed sign-ins', () => {
       Array.from({ length: 30 }, (_, i) => guess('saraa', `parallel-${i}`)),
     );
     const statuses = answers.map((a) => a.statusCode);
-    expect(statuses.filter((s) => s === 200)).toHaveLength(defaultSignInLimits.perAccount.failures);
+    expect(statuses.filter((s) => s === 200)).toHaveLength(defaultSignInLimits.perPair.failures);
     expect(statuses.filter((s) => s === 429)).toHaveLength(
-      30 - defaultSignInLimits.perAccount.failures,
+      30 - defaultSignInLimits.perPair.failures,
     );
   });
 
   it('are limited per client address across accounts, and the organisation list counts too', async () => {
     server.clock.ms += QUARTER_HOUR;
-    const { perAddress, perAccount } = defaultSignInLimits;
+    const { perAddress, perPair } = defaultSignInLimits;
     const statuses: number[] = [];
-    // Never more than the account limit on one name, so only the address limit can answer 429.
+    // Never more than the pair's allowance on one name, so only the address limit can answer 429.
     for (let i = 0; i < perAddress.failures; i += 1) {
-      statuses.push((await guess(`nobody-${Math.floor(i / perAccount.failures)}`, 'x')).statusCode);
+      statuses.push((await guess(`nobody-${Math.floor(i / perPair.failures)}`, 'x')).statusCode);
     }
     expect(statuses.every((s) => s === 200)).toBe(true);
     const list = await call(
@@ -119,7 +120,7 @@ describe('failed sign-ins', () => {
   it('a right password starts the account afresh', async () => {
     server.clock.ms += QUARTER_HOUR;
     for (let round = 0; round < 3; round += 1) {
-      for (let i = 0; i < defaultSignInLimits.perAccount.failures - 1; i += 1) {
+      for (let i = 0; i < defaultSignInLimits.perPair.failures - 1; i += 1) {
         expect((await guess('bat', 'wrong')).statusCode).toBe(200);
       }
       expect((await guess('bat', 'demo1234')).json().data.userId).toBeGreaterThan(0);
@@ -242,7 +243,8 @@ describe('oversize and refused bodies', () => {
 describe('registrations', () => {
   let server: TestServer;
   beforeAll(async () => {
-    server = await startTestServer();
+    // Fifty requests at once open fifty connections from the one test address.
+    server = await startTestServer({ serverLimits: { maxConnectionsPerAddress: 64 } });
   });
   afterAll(() => server.close());
 

@@ -1,3 +1,4 @@
+import type { Server } from 'node:http';
 import type { Socket } from 'node:net';
 
 import cors from '@fastify/cors';
@@ -26,6 +27,8 @@ export interface ServerLimits {
   /** How often Node checks the request and header limits; a limit can overrun by this much. */
   checkingIntervalMs: number;
   maxConnections: number;
+  /** Connections one client address may hold at once, well below `maxConnections`. */
+  maxConnectionsPerAddress: number;
 }
 
 export const defaultServerLimits: ServerLimits = {
@@ -35,6 +38,7 @@ export const defaultServerLimits: ServerLimits = {
   keepAliveTimeoutMs: 5_000,
   checkingIntervalMs: 1_000,
   maxConnections: 256,
+  maxConnectionsPerAddress: 32,
 };
 
 // Every answer is data or a self-contained page: nothing may be loaded, framed or sniffed.
@@ -68,6 +72,31 @@ function closeAfterAnswer(socket: Socket | null): void {
   socket.end();
   // A moment for the answer to reach the client before unread bytes turn the close into a reset.
   setTimeout(() => socket.destroy(), 250).unref();
+}
+
+// The same client over IPv4 or as an IPv4-mapped IPv6 address.
+const clientOf = (socket: Socket) => (socket.remoteAddress ?? '').replace(/^::ffff:/, '');
+
+/**
+ * Closes at once a connection beyond the client's share, before anything is read from it, so one
+ * host reconnecting in a loop cannot take every connection the server has.
+ */
+function capConnectionsPerAddress(server: Server, cap: number): void {
+  const open = new Map<string, number>();
+  server.prependListener('connection', (socket: Socket) => {
+    const client = clientOf(socket);
+    const held = open.get(client) ?? 0;
+    if (held >= cap) {
+      socket.destroy();
+      return;
+    }
+    open.set(client, held + 1);
+    socket.once('close', () => {
+      const left = (open.get(client) ?? 1) - 1;
+      if (left > 0) open.set(client, left);
+      else open.delete(client);
+    });
+  });
 }
 
 /** A Fastify instance with the pieces both servers share: limits, CORS, error answers, request log. */
@@ -111,6 +140,7 @@ export async function baseApp(
         const body = JSON.stringify({ error: statusText(status) });
         socket.end(
           `HTTP/1.1 ${status} ${statusText(status)}\r\nConnection: close\r\n` +
+            `X-Content-Type-Options: nosniff\r\nContent-Security-Policy: ${dataPolicy}\r\n` +
             `Content-Type: application/json; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(body)}\r\n\r\n${body}`,
         );
       }
@@ -118,6 +148,7 @@ export async function baseApp(
     },
   });
   app.server.maxConnections = limits.maxConnections;
+  capConnectionsPerAddress(app.server, limits.maxConnectionsPerAddress);
 
   // Multipart bodies stream past Fastify's own body limit; refuse declared oversize at once.
   app.addHook('onRequest', async (req, reply) => {

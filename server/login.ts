@@ -2,6 +2,7 @@ import { json, tooManyAttempts, type Answer } from './answers';
 import type { ServerContext } from './context';
 import type { Form } from './form';
 import { verifyPassword } from './passwords';
+import { maxUserNameLength, type SignInAttempt } from './throttle';
 import type { UserRow } from './users';
 import { issueToken } from './tokens';
 import { findUserByName } from './users';
@@ -31,8 +32,33 @@ export const loginRefusal = (message = wrongCredentials): Answer =>
   json({ data: { userId: 0, message } });
 
 /**
- * Checks a user name and password of the organisation under the sign-in throttle: the user when
- * both are right, null when not, or the seconds to wait when too many attempts failed.
+ * Checks a password under the sign-in throttle, in the client address's turn: the address's
+ * checks run one after another, each counted before its hash and decided before the next one
+ * begins, so parallel guesses cannot slip past a limit and a burst holds one hashing slot. True
+ * when it matches `stored`, false when not (also when there is no such user: `stored`
+ * undefined), or the seconds to wait.
+ */
+export function passwordGate(
+  ctx: ServerContext,
+  attempt: SignInAttempt,
+  password: string,
+  stored: string | undefined,
+): Promise<boolean | { retryAfter: number }> {
+  return ctx.signIns.inTurn(attempt.address, async () => {
+    const retryAfter = ctx.signIns.begin(attempt);
+    if (retryAfter > 0) return { retryAfter };
+    const accepted = await verifyPassword(password, stored);
+    if (accepted) ctx.signIns.succeeded(attempt);
+    return accepted;
+  });
+}
+
+export const accountOf = (org: string, name: string) => `${org}/${name}`;
+
+/**
+ * Checks a user name and password of the organisation: the user when both are right, null when
+ * not, or the seconds to wait when too many attempts failed. A name no user can have is refused
+ * before it is counted, so it takes no room in the throttle.
  */
 export async function checkCredentials(
   ctx: ServerContext,
@@ -41,16 +67,16 @@ export async function checkCredentials(
   password: string,
   address: string,
 ): Promise<UserRow | null | { retryAfter: number }> {
-  const attempt = { account: `${org}/${name}`, address };
-  const retryAfter = ctx.signIns.begin(attempt);
-  if (retryAfter > 0) return { retryAfter };
-  const user = name.length <= 128 ? findUserByName(ctx.db, org, name) : undefined;
-  const accepted = await ctx.signIns.inTurn(address, () =>
-    verifyPassword(password, user?.password_hash),
+  if (name.length > maxUserNameLength) return null;
+  const user = findUserByName(ctx.db, org, name);
+  const outcome = await passwordGate(
+    ctx,
+    { account: accountOf(org, name), address },
+    password,
+    user?.password_hash,
   );
-  if (!user || !accepted) return null;
-  ctx.signIns.succeeded(attempt);
-  return user;
+  if (typeof outcome === 'object') return outcome;
+  return outcome && user ? user : null;
 }
 
 /** `address` is the client's network address, for the sign-in throttle. */

@@ -1,7 +1,7 @@
 import multipart from '@fastify/multipart';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import { inputError, json, pleaseLogIn, send } from './answers';
+import { inputError, json, pleaseLogIn, send, tooManyAttempts } from './answers';
 import {
   getTime,
   getTimeFields,
@@ -84,7 +84,8 @@ async function mobileApiPost(ctx: ServerContext, req: OrgRequest, reply: Fastify
     const op = form.has('uName') || form.has('uPass') ? 'getTime' : 'access';
     const refusal = () => (op === 'access' ? pleaseLogIn() : json({ err: notRegistering }));
     const outcome = await withFault(ctx.faults, op, refusal, async () => {
-      const user = await timeUser(ctx, org, form);
+      const user = await timeUser(ctx, org, form, req.ip);
+      if (user && 'retryAfter' in user) return tooManyAttempts(user.retryAfter);
       return user ? getTime(ctx, user) : pleaseLogIn();
     });
     return deliver(ctx, reply, outcome);
@@ -95,7 +96,8 @@ async function mobileApiPost(ctx: ServerContext, req: OrgRequest, reply: Fastify
     if (!/^\d{1,12}$/.test(form.get('userId') ?? ''))
       return send(reply, inputError('userId must be a whole number'));
     const outcome = await withFault(ctx.faults, 'setTime', setTimeRefusal, async () => {
-      const user = await timeUser(ctx, org, form);
+      const user = await timeUser(ctx, org, form, req.ip);
+      if (user && 'retryAfter' in user) return tooManyAttempts(user.retryAfter);
       return user ? setTime(ctx, user, form) : pleaseLogIn();
     });
     return deliver(ctx, reply, outcome);

@@ -1,4 +1,6 @@
 // Shared pieces of the server tests.
+import { request } from 'node:http';
+
 import { createDemoServer, type DemoServer, type DemoServerOptions } from './createDemoServer';
 
 /** 2026-12-23 09:00 at +08:00. */
@@ -68,6 +70,51 @@ export async function call(
   };
 }
 
+/**
+ * The form posted from another loopback address (any of 127.0.0.0/8), on a connection of its
+ * own, as a second client would.
+ */
+export async function postFormFrom(
+  server: DemoServer,
+  org: string,
+  fields: [string, string][],
+  localAddress: string,
+): Promise<Reply> {
+  const { payload, headers } = await multipart(fields);
+  return new Promise((resolve, reject) => {
+    const req = request(
+      {
+        host: '127.0.0.1',
+        port: server.orgPort,
+        localAddress,
+        agent: false,
+        method: 'POST',
+        path: `/${org}/mobileApi.php?`,
+        headers: { ...headers, 'content-length': String(payload.length) },
+      },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('error', reject);
+        res.on('end', () => {
+          const body = Buffer.concat(chunks).toString('utf8');
+          resolve({
+            statusCode: res.statusCode ?? 0,
+            header: (name) => {
+              const value = res.headers[name.toLowerCase()];
+              return value === undefined ? null : String(value);
+            },
+            body,
+            json: () => JSON.parse(body),
+          });
+        });
+      },
+    );
+    req.on('error', reject);
+    req.end(payload);
+  });
+}
+
 export async function postForm(
   server: DemoServer,
   org: string,
@@ -97,11 +144,14 @@ export interface DeviceFacts {
   ipAddress: string;
 }
 
-const testDevice: DeviceFacts = {
+export const testDevice: DeviceFacts = {
   serialNum: 'serial-1',
   deviceModel: 'Pixel',
   ipAddress: '10.0.0.5',
 };
+
+/** A second phone of the same user. */
+export const otherDevice: DeviceFacts = { ...testDevice, serialNum: 'serial-2' };
 
 export const loginFields = (
   name: string,
@@ -136,8 +186,9 @@ export async function signIn(
   org: string,
   name: string,
   password = 'demo1234',
+  device: DeviceFacts = testDevice,
 ): Promise<SignedIn> {
-  const res = await postForm(server, org, loginFields(name, password));
+  const res = await postForm(server, org, loginFields(name, password, device));
   const data = res.json().data as SignedIn;
   if (!data.userId) throw new Error(`sign-in of ${name} refused`);
   return data;

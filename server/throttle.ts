@@ -1,6 +1,8 @@
-// Failed sign-ins counted per account and per client address. Each guess is counted before
-// its password is checked (and forgiven once it succeeds), so parallel guesses cannot slip
-// past the limit while their hashes run.
+// Failed password checks, counted so that an attacker's failures slow the attacker and not the
+// owner signing in from elsewhere: each account-and-address pair gets a few tries, then waits
+// longer after every further failure. An address guessing across accounts is limited on its own,
+// and each account has a ceiling high enough that only guesses from many addresses reach it.
+// Each guess is counted before its password is checked (and forgiven once it succeeds).
 
 export interface FailureRule {
   /** Failures allowed within the window; the next attempt waits. */
@@ -8,51 +10,184 @@ export interface FailureRule {
   windowMs: number;
 }
 
+export interface BackoffRule {
+  /** Failures allowed before the first wait. */
+  failures: number;
+  /** The wait after those; it doubles with every further failure. */
+  firstDelayMs: number;
+  maxDelayMs: number;
+  /** A pair without a failure for this long starts afresh. */
+  forgetMs: number;
+}
+
 export interface SignInLimits {
-  perAccount: FailureRule;
+  perPair: BackoffRule;
   perAddress: FailureRule;
+  perAccount: FailureRule;
+  /** Memory each of the three logs may hold, counted from its keys and entries. */
+  maxBytesPerLog: number;
 }
 
 export const defaultSignInLimits: SignInLimits = {
-  perAccount: { failures: 5, windowMs: 15 * 60_000 },
+  perPair: { failures: 5, firstDelayMs: 60_000, maxDelayMs: 15 * 60_000, forgetMs: 60 * 60_000 },
   perAddress: { failures: 20, windowMs: 15 * 60_000 },
+  perAccount: { failures: 100, windowMs: 15 * 60_000 },
+  maxBytesPerLog: 8 * 1024 * 1024,
 };
 
-// Keys kept at most; beyond it the oldest are forgotten first.
-const MAX_KEYS = 10_000;
+/** User names longer than this are refused before they are counted or checked. */
+export const maxUserNameLength = 128;
 
-class FailureLog {
-  private times = new Map<string, number[]>();
+// A Map entry's own cost beside its key and value, roughly.
+const ENTRY_OVERHEAD = 96;
+// How far past the oldest entries eviction looks for one that blocks nobody.
+const EVICTION_SCAN = 64;
 
-  constructor(private rule: FailureRule) {}
+/** Entries by key within a byte budget; the least recently written go first, blocking ones last. */
+class BoundedLog<T> {
+  private entries = new Map<string, T>();
+  private bytes = 0;
 
-  private live(key: string, now: number): number[] {
-    const kept = (this.times.get(key) ?? []).filter((t) => now - t < this.rule.windowMs);
-    if (kept.length === 0) this.times.delete(key);
-    else this.times.set(key, kept);
-    return kept;
+  constructor(
+    private maxBytes: number,
+    private sizeOf: (value: T) => number,
+    private blocks: (value: T, now: number) => boolean,
+  ) {}
+
+  private cost(key: string, value: T) {
+    return ENTRY_OVERHEAD + 2 * key.length + this.sizeOf(value);
   }
 
-  /** Milliseconds until the key may try again; 0 when it may now. */
-  waitMs(key: string, now: number): number {
-    const kept = this.live(key, now);
+  get(key: string): T | undefined {
+    return this.entries.get(key);
+  }
+
+  delete(key: string): void {
+    const value = this.entries.get(key);
+    if (value === undefined) return;
+    this.bytes -= this.cost(key, value);
+    this.entries.delete(key);
+  }
+
+  set(key: string, value: T, now: number): void {
+    this.delete(key);
+    this.entries.set(key, value);
+    this.bytes += this.cost(key, value);
+    while (this.bytes > this.maxBytes && this.entries.size > 1) this.evictOne(key, now);
+  }
+
+  private evictOne(keep: string, now: number): void {
+    let oldest: string | undefined;
+    let scanned = 0;
+    for (const [key, value] of this.entries) {
+      if (key === keep) continue;
+      oldest ??= key;
+      if (!this.blocks(value, now)) return this.delete(key);
+      if ((scanned += 1) >= EVICTION_SCAN) break;
+    }
+    if (oldest !== undefined) this.delete(oldest);
+  }
+
+  get size(): number {
+    return this.entries.size;
+  }
+
+  get heldBytes(): number {
+    return this.bytes;
+  }
+}
+
+/** Failure instants per key within a sliding window. */
+class WindowLog {
+  private log: BoundedLog<number[]>;
+
+  constructor(
+    private rule: FailureRule,
+    maxBytes: number,
+  ) {
+    this.log = new BoundedLog(
+      maxBytes,
+      (times) => 8 * times.length,
+      (times, now) => this.waitOf(times, now) > 0,
+    );
+  }
+
+  private waitOf(times: number[], now: number): number {
+    const kept = times.filter((t) => now - t < this.rule.windowMs);
     if (kept.length < this.rule.failures) return 0;
     return kept[kept.length - this.rule.failures] + this.rule.windowMs - now;
   }
 
-  add(key: string, now: number): void {
-    const kept = this.live(key, now);
-    this.times.delete(key);
-    this.times.set(key, [...kept, now]);
-    if (this.times.size > MAX_KEYS) this.times.delete(this.times.keys().next().value as string);
+  /** Milliseconds until the key may try again; 0 when it may now. */
+  waitMs(key: string, now: number): number {
+    const times = this.log.get(key);
+    return times ? Math.max(0, this.waitOf(times, now)) : 0;
   }
 
-  forgetLast(key: string): void {
-    this.times.get(key)?.pop();
+  add(key: string, now: number): void {
+    const kept = (this.log.get(key) ?? []).filter((t) => now - t < this.rule.windowMs);
+    // Only the latest `failures` instants decide a wait.
+    this.log.set(key, [...kept, now].slice(-this.rule.failures), now);
+  }
+
+  forgetLast(key: string, now: number): void {
+    const times = this.log.get(key);
+    if (!times) return;
+    if (times.length <= 1) this.log.delete(key);
+    else this.log.set(key, times.slice(0, -1), now);
+  }
+
+  get heldBytes(): number {
+    return this.log.heldBytes;
+  }
+}
+
+interface Backoff {
+  count: number;
+  last: number;
+}
+
+/** Failures per key, with a wait that doubles after each one past the allowance. */
+class BackoffLog {
+  private log: BoundedLog<Backoff>;
+
+  constructor(
+    private rule: BackoffRule,
+    maxBytes: number,
+  ) {
+    this.log = new BoundedLog(
+      maxBytes,
+      () => 16,
+      (entry, now) => this.waitOf(entry, now) > 0,
+    );
+  }
+
+  private waitOf({ count, last }: Backoff, now: number): number {
+    if (now - last >= this.rule.forgetMs || count < this.rule.failures) return 0;
+    const delay = Math.min(
+      this.rule.maxDelayMs,
+      this.rule.firstDelayMs * 2 ** Math.min(count - this.rule.failures, 30),
+    );
+    return last + delay - now;
+  }
+
+  waitMs(key: string, now: number): number {
+    const entry = this.log.get(key);
+    return entry ? Math.max(0, this.waitOf(entry, now)) : 0;
+  }
+
+  add(key: string, now: number): void {
+    const entry = this.log.get(key);
+    const count = entry && now - entry.last < this.rule.forgetMs ? entry.count + 1 : 1;
+    this.log.set(key, { count, last: now }, now);
   }
 
   clear(key: string): void {
-    this.times.delete(key);
+    this.log.delete(key);
+  }
+
+  get heldBytes(): number {
+    return this.log.heldBytes;
   }
 }
 
@@ -63,35 +198,44 @@ export interface SignInAttempt {
   address: string;
 }
 
+const pairKey = ({ account, address }: SignInAttempt) => `${address} ${account}`;
+
 export class SignInThrottle {
-  private accounts: FailureLog;
-  private addresses: FailureLog;
+  private pairs: BackoffLog;
+  private addresses: WindowLog;
+  private accounts: WindowLog;
   private turns = new Map<string, Promise<unknown>>();
 
   constructor(
     limits: SignInLimits,
     private now: () => number,
   ) {
-    this.accounts = new FailureLog(limits.perAccount);
-    this.addresses = new FailureLog(limits.perAddress);
+    this.pairs = new BackoffLog(limits.perPair, limits.maxBytesPerLog);
+    this.addresses = new WindowLog(limits.perAddress, limits.maxBytesPerLog);
+    this.accounts = new WindowLog(limits.perAccount, limits.maxBytesPerLog);
   }
 
   /**
    * Whole seconds the attempt must wait (for Retry-After), or 0 when it may go ahead; in that
    * case it is counted as failed until `succeeded` says otherwise.
    */
-  begin({ account, address }: SignInAttempt): number {
+  begin(attempt: SignInAttempt): number {
     const now = this.now();
-    const wait = Math.max(this.accounts.waitMs(account, now), this.addresses.waitMs(address, now));
+    const wait = Math.max(
+      this.pairs.waitMs(pairKey(attempt), now),
+      this.addresses.waitMs(attempt.address, now),
+      this.accounts.waitMs(attempt.account, now),
+    );
     if (wait > 0) return Math.max(1, Math.ceil(wait / 1000));
-    this.accounts.add(account, now);
-    this.addresses.add(address, now);
+    this.pairs.add(pairKey(attempt), now);
+    this.addresses.add(attempt.address, now);
+    this.accounts.add(attempt.account, now);
     return 0;
   }
 
   /**
    * Runs the password check after the address's earlier ones: a burst from one address holds at
-   * most one of the few hashing slots, so sign-ins from elsewhere do not queue behind it.
+   * most one of the few hashing slots, so checks from elsewhere do not queue behind it.
    */
   async inTurn<T>(address: string, work: () => Promise<T>): Promise<T> {
     const before = this.turns.get(address) ?? Promise.resolve();
@@ -105,9 +249,20 @@ export class SignInThrottle {
     }
   }
 
-  /** The password was right: the account starts afresh and the address gets its try back. */
-  succeeded({ account, address }: SignInAttempt): void {
-    this.accounts.clear(account);
-    this.addresses.forgetLast(address);
+  /**
+   * The password was right: the pair starts afresh and the address gets its try back. The
+   * account's ceiling keeps its count, so an owner signing in does not reset it for a
+   * distributed attack.
+   */
+  succeeded(attempt: SignInAttempt): void {
+    const now = this.now();
+    this.pairs.clear(pairKey(attempt));
+    this.addresses.forgetLast(attempt.address, now);
+    this.accounts.forgetLast(attempt.account, now);
+  }
+
+  /** Bytes the three logs hold by their own count. */
+  get heldBytes(): number {
+    return this.pairs.heldBytes + this.addresses.heldBytes + this.accounts.heldBytes;
   }
 }

@@ -16,14 +16,26 @@ export function removeExpiredTokens(db: Db, nowSeconds: number): number {
   return db.prepare('DELETE FROM tokens WHERE expires_at <= ?').run(nowSeconds).changes;
 }
 
-/** Issues a fresh token; only its hash is stored. Expired rows go at the same time. */
+/**
+ * Issues a fresh token; only its hash is stored. A sign-in from a device ends that device's
+ * earlier tokens: the app has no sign-out request, so this is where a session taken before a
+ * sign-out stops working. Without a serial the device cannot be told apart, and nothing ends.
+ * Expired rows go at the same time.
+ */
 export function issueToken(db: Db, policy: TokenPolicy, userId: number, serial: string): string {
   const token = randomBytes(32).toString('base64url');
   const issued = Math.floor(policy.now() / 1000);
-  removeExpiredTokens(db, issued);
-  db.prepare(
-    'INSERT INTO tokens (hash, user_id, issued_at, expires_at, serial) VALUES (?, ?, ?, ?, ?)',
-  ).run(hashOf(token), userId, issued, issued + policy.ttlSeconds, serial.slice(0, 256));
+  const device = serial.slice(0, 256);
+  db.transaction(() => {
+    removeExpiredTokens(db, issued);
+    if (device)
+      db.prepare(
+        'UPDATE tokens SET revoked_at = ? WHERE user_id = ? AND serial = ? AND revoked_at IS NULL',
+      ).run(issued, userId, device);
+    db.prepare(
+      'INSERT INTO tokens (hash, user_id, issued_at, expires_at, serial) VALUES (?, ?, ?, ?, ?)',
+    ).run(hashOf(token), userId, issued, issued + policy.ttlSeconds, device);
+  })();
   return token;
 }
 

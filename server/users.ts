@@ -1,5 +1,7 @@
 import type { Db } from './db';
 import { hashPassword } from './passwords';
+import { hasHiddenCharacters, isWellFormed } from './text';
+import { maxUserNameLength } from './throttle';
 
 export interface UserRow {
   id: number;
@@ -43,6 +45,13 @@ export class UserError extends Error {}
 /** Adds a user; refuses a taken name, an unknown organisation or company. */
 export async function addUser(db: Db, user: NewUser): Promise<number> {
   if (!user.name || !user.password) throw new UserError('user name and password must not be empty');
+  if (user.name.length > maxUserNameLength)
+    throw new UserError(`the user name must be at most ${maxUserNameLength} characters`);
+  // Names, positions and status are shown in the app.
+  for (const text of [user.name, user.displayName, user.position, user.status ?? '']) {
+    if (!isWellFormed(text) || hasHiddenCharacters(text))
+      throw new UserError('names, position and status must not hold control characters');
+  }
   if (!db.prepare('SELECT 1 FROM orgs WHERE slug = ?').get(user.org)) {
     throw new UserError(`unknown organisation "${user.org}"`);
   }
