@@ -10,7 +10,7 @@ async function main() {
     dbPath: process.env.DEMO_DB,
     enableFaults: true,
     // Every browser test comes from 127.0.0.1, and several sign in with wrong passwords on
-    // purpose: the address limit is raised for the run, the per-account limit stays as shipped.
+    // purpose: the address limit is raised for the run, the account-and-address limit stays as shipped.
     signInLimits: {
       ...defaultSignInLimits,
       perAddress: { ...defaultSignInLimits.perAddress, failures: 1000 },
