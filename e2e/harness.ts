@@ -60,6 +60,8 @@ export interface OpenOptions {
   waitForSplash?: boolean;
   /** A touch-screen phone: touch events and the mobile viewport (default false). */
   touch?: boolean;
+  /** Device pixels per CSS pixel (default 1). */
+  deviceScaleFactor?: number;
 }
 
 const isLoopback = (url: string) => {
@@ -78,7 +80,7 @@ const isLoopback = (url: string) => {
 export async function openApp(browser: Browser, options: OpenOptions = {}): Promise<AppSession> {
   const context = await browser.newContext({
     viewport: options.viewport ?? { width: 390, height: 844 },
-    deviceScaleFactor: 1,
+    deviceScaleFactor: options.deviceScaleFactor ?? 1,
     ...(options.touch ? { hasTouch: true, isMobile: true } : {}),
     ...(options.geolocation
       ? { geolocation: options.geolocation, permissions: ['geolocation'] }

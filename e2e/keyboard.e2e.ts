@@ -92,12 +92,14 @@ describe('the drawer by pointer over a cross-site frame', () => {
     expect(await isInViewport(app.page, 'side-menu')).toBe(false);
     expect((await app.page.getByTestId('edgeDragZone').boundingBox())!.width).toBe(20);
     // A click in the middle of the column reaches the feed page: the strip is out of its way.
-    const post = feedFrame(app.page).locator('article').first();
-    await post.evaluate((el) =>
-      el.addEventListener('click', () => el.setAttribute('data-clicked', '1')),
-    );
-    await post.click();
-    await feedFrame(app.page).locator('article[data-clicked="1"]').waitFor();
+    await feedFrame(app.page)
+      .locator('body')
+      .evaluate((body) =>
+        document.addEventListener('click', () => body.setAttribute('data-clicked', '1')),
+      );
+    const frame = (await app.page.locator('[data-testid="feedWebView"] iframe').boundingBox())!;
+    await app.page.mouse.click(frame.x + frame.width / 2, frame.y + frame.height / 2);
+    await feedFrame(app.page).locator('body[data-clicked="1"]').waitFor();
     await app.close();
   });
 });
