@@ -161,6 +161,8 @@ describe('the drawer by keyboard', () => {
     }
     await app.page.keyboard.press('Escape');
     await app.page.getByTestId('signout-confirm').waitFor({ state: 'detached' });
+    // The Escape was the question's alone: the drawer stays open.
+    await allowLateEffects(app.page);
     expect(await isInViewport(app.page, 'side-menu')).toBe(true);
 
     await app.page.getByTestId('menu-logout').focus();

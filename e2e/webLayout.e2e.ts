@@ -52,7 +52,9 @@ describe('a short browser window (844 × 390)', () => {
       while (node && getComputedStyle(node).overflowY !== 'auto') node = node.parentElement;
       return node!;
     });
-    expect(await scroller.evaluate((el) => el.offsetWidth - el.clientWidth)).toBeGreaterThan(0);
+    // Its scroll bar is not switched off (headless Chromium draws it only while scrolling).
+    expect(await scroller.evaluate((el) => getComputedStyle(el).scrollbarWidth)).not.toBe('none');
+    expect(await scroller.evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true);
 
     await app.page.getByTestId('login-button').click();
     const toast = app.page.getByText(EMPTY_CREDENTIALS_TEXT.split('\n')[0], { exact: false });

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
+import type { LayoutChangeEvent, StyleProp, ViewStyle } from 'react-native';
 
-/** How the attendance box keeps its register button in the window; phones are tall enough. */
+/** How the attendance box keeps its register button in the window. */
 export interface MiddleFit {
   onBoxLayout?: (e: LayoutChangeEvent) => void;
   onMiddleLayout?: (e: LayoutChangeEvent) => void;
@@ -10,17 +10,18 @@ export interface MiddleFit {
 
 const NO_FIT: MiddleFit = {};
 
+/** A phone's window is taller than the box: nothing to fit. */
 export function useMiddleFit(): MiddleFit {
   return NO_FIT;
 }
 
+/** On a phone the middle is laid out in the box as it is. */
 export function FitMiddle({
-  style,
   children,
 }: {
   fit: MiddleFit;
   style: StyleProp<ViewStyle>;
   children: ReactNode;
 }) {
-  return <View style={style}>{children}</View>;
+  return <>{children}</>;
 }
