@@ -46,10 +46,7 @@ export function UserIcon({
   const hasText = typeof roomIcon === 'string' && roomIcon !== '';
   // A browser smooths the frame's outline over whatever lies below it: a stand-in drawn up to the
   // edge shows there as a red hairline at 2x density, so it keeps inside the edge, as the photo does.
-  const under =
-    Platform.OS === 'web'
-      ? inner
-      : { position: 'absolute' as const, left: 0, top: 0, width, height };
+  const under = Platform.OS === 'web' ? inner : null;
 
   return (
     <View
@@ -59,8 +56,12 @@ export function UserIcon({
       accessibilityLabel={accessibilityLabel}
       style={[styles.box, { width, height }, center ? styles.centred : styles.gapRight]}
     >
-      <View style={under}>
-        <SvgPicture xml={default_user_female()} width={under.width} height={under.height} />
+      <View style={under ?? StyleSheet.absoluteFill}>
+        <SvgPicture
+          xml={default_user_female()}
+          width={under?.width ?? width}
+          height={under?.height ?? height}
+        />
       </View>
       {hasText ? (
         isLoadablePhoto(roomIcon) ? (

@@ -26,9 +26,9 @@ export function usePastFirstFrame(): boolean {
 /**
  * The drawer's content in a browser. Closed, it stays in the page off-screen, so it is made inert:
  * out of the tab order and the accessibility tree, and deaf to keys. Open, it takes the focus and
- * gives it back on closing (useDrawerFocus). A drag to the left over
- * the drawer or its overlay closes it, as the phone's swipe does. The closed drawer's content is
- * mounted only once the signed-in side's first frame is drawn (or at once, if opened before).
+ * gives it back on closing (useDrawerFocus), and a drag to the left over the drawer or its overlay
+ * closes it, as the phone's swipe does. The closed drawer's content is mounted only once the
+ * signed-in side's first frame is drawn (or at once, if opened before).
  */
 export function DrawerFrame({ open, onClose, children }: DrawerFrameProps) {
   const frame = useRef<HTMLDivElement>(null);
