@@ -34,7 +34,8 @@ const shownStyle = {
   borderRadius: 6,
   background: '#103054',
   color: 'white',
-  fontFamily: 'arialbd, Arial, sans-serif',
+  // The bold family the app loads at start (Fonts.ArialBold).
+  fontFamily: 'arialbd',
   fontSize: 15,
   outline: '2px solid #f0b429',
   outlineOffset: 2,
