@@ -4,7 +4,13 @@ import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type Locator,
+  type Page,
+} from 'playwright-core';
 
 function required(name: string): string {
   const value = process.env[name];
@@ -60,6 +66,8 @@ export interface OpenOptions {
   waitForSplash?: boolean;
   /** A touch-screen phone: touch events and the mobile viewport (default false). */
   touch?: boolean;
+  /** Device pixels per CSS pixel (default 1). */
+  deviceScaleFactor?: number;
 }
 
 const isLoopback = (url: string) => {
@@ -78,7 +86,7 @@ const isLoopback = (url: string) => {
 export async function openApp(browser: Browser, options: OpenOptions = {}): Promise<AppSession> {
   const context = await browser.newContext({
     viewport: options.viewport ?? { width: 390, height: 844 },
-    deviceScaleFactor: 1,
+    deviceScaleFactor: options.deviceScaleFactor ?? 1,
     ...(options.touch ? { hasTouch: true, isMobile: true } : {}),
     ...(options.geolocation
       ? { geolocation: options.geolocation, permissions: ['geolocation'] }
@@ -213,6 +221,21 @@ export async function textShown(page: Page, text: string, untilGone = false): Pr
 
 /** The frame that shows the organisation's feed page. */
 export const feedFrame = (page: Page) => page.frameLocator('[data-testid="feedWebView"] iframe');
+
+/**
+ * Clicks an element of the feed page with the mouse, where the user sees it. The frame is from
+ * another site and drawn scaled; Playwright's own click places such an element wrongly.
+ */
+export async function clickInFeed(page: Page, target: Locator): Promise<void> {
+  const frame = await page.locator('[data-testid="feedWebView"] iframe').boundingBox();
+  const inner = await target.evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    return { x: r.x + r.width / 2, y: r.y + r.height / 2, width: window.innerWidth };
+  });
+  if (!frame) throw new Error('the feed frame is not drawn');
+  const scale = frame.width / inner.width;
+  await page.mouse.click(frame.x + inner.x * scale, frame.y + inner.y * scale);
+}
 
 /** Resolves once the feed page in the frame shows its first post. */
 export async function waitForFeed(page: Page): Promise<void> {

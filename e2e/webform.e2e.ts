@@ -7,6 +7,7 @@ import type { Browser, CDPSession, Page } from 'playwright-core';
 
 import {
   addDemoUser,
+  clickInFeed,
   allowLateEffects,
   drawerSettled,
   edgeDrag,
@@ -468,12 +469,12 @@ describe('the feed frame', () => {
     }, elsewhere);
 
     const refused = page.waitForEvent('console', (m) => /sandboxed/i.test(m.text()));
-    await feedFrame(page).getByText('link _top').click();
+    await clickInFeed(page, feedFrame(page).getByText('link _top'));
     await refused;
     expect(page.url()).toBe(appUrl);
 
     const popup = app.context.waitForEvent('page');
-    await feedFrame(page).getByText('link _blank').click();
+    await clickInFeed(page, feedFrame(page).getByText('link _blank'));
     const tab = await popup;
     await tab.waitForLoadState('domcontentloaded');
     expect(tab.url()).toBe(elsewhere);

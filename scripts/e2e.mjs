@@ -77,7 +77,9 @@ try {
       env: {
         ...env,
         CHROMIUM_PATH: chromium,
-        E2E_APP_URL: `http://127.0.0.1:${appPort}/`,
+        // The app at localhost, as `npm start` prints it, and the demo server at 127.0.0.1: the
+        // feed is then a cross-site frame, as every organisation's own server is.
+        E2E_APP_URL: `http://localhost:${appPort}/`,
         E2E_ORG_URL: `http://127.0.0.1:${orgPort}`,
         E2E_CHAT_URL: `http://127.0.0.1:${chatPort}`,
         E2E_WORK: work,

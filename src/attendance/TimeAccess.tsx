@@ -14,6 +14,7 @@ import { useAuth } from '../session/AuthContext';
 import { clockLine, dateRow, pictureFor, weekdayLine } from './clockText';
 import { loadTime, type GetTimeDeps } from './getTime';
 import { DropDownPanel } from './DropDownPanel';
+import { FitMiddle, useMiddleFit } from './FitMiddle';
 import { BUSY_LABEL } from '../platform/busyLabel';
 import { runRegistration, type RegistrationDeps } from './registration';
 import { TimeAccessResult } from './TimeAccessResult';
@@ -78,6 +79,7 @@ export function TimeAccess({
   const [message, setMessage] = useState('');
   // Messages are modals: iOS shows one only once the location panel has gone.
   const location = useModalGone(locationPanel);
+  const fit = useMiddleFit();
   const sequenceRunning = useRef(false);
   const live = useRef(true);
 
@@ -194,7 +196,7 @@ export function TimeAccess({
   return (
     // The panel that holds it keeps it clear of the keyboard on both platforms.
     <View testID="time-access">
-      <View style={styles.box}>
+      <View style={styles.box} onLayout={fit.onBoxLayout}>
         <Image
           source={PICTURES[pictureFor(clock.clockMs)]}
           style={styles.picture}
@@ -212,32 +214,34 @@ export function TimeAccess({
           />
         ) : (
           <View style={styles.content}>
-            <View style={styles.dateRow} testID="date-row">
-              <DateBox text={date.year} />
-              <DateBox text={date.month} />
-              <DateBox text={date.day} />
-            </View>
-            <Text style={styles.weekday} testID="weekday-line">
-              {week.weekday} <Text style={styles.separator}>I</Text> {week.halfOfDay}{' '}
-            </Text>
-            <View style={styles.clockRow} testID="clock-line">
-              <Text style={styles.clock}>
-                {shown.hour}:{shown.minutes}
+            <FitMiddle fit={fit} style={styles.middle}>
+              <View style={styles.dateRow} testID="date-row">
+                <DateBox text={date.year} />
+                <DateBox text={date.month} />
+                <DateBox text={date.day} />
+              </View>
+              <Text style={styles.weekday} testID="weekday-line">
+                {week.weekday} <Text style={styles.separator}>I</Text> {week.halfOfDay}{' '}
               </Text>
-              <Text style={styles.seconds}>{shown.seconds}</Text>
-            </View>
-            <DropDownPanel data={TYPE_LABELS} value={ready.type} testID="type-field" />
-            <PlainTextInput
-              testID="explanation"
-              style={styles.explanation}
-              multiline
-              placeholder="Тайлбар оруулах"
-              placeholderTextColor="#9aa5b1"
-              value={explanation}
-              onChangeText={onExplanation}
-              onFocus={() => setKeyboardLayer(true)}
-              textAlignVertical="top"
-            />
+              <View style={styles.clockRow} testID="clock-line">
+                <Text style={styles.clock}>
+                  {shown.hour}:{shown.minutes}
+                </Text>
+                <Text style={styles.seconds}>{shown.seconds}</Text>
+              </View>
+              <DropDownPanel data={TYPE_LABELS} value={ready.type} testID="type-field" />
+              <PlainTextInput
+                testID="explanation"
+                style={styles.explanation}
+                multiline
+                placeholder="Тайлбар оруулах"
+                placeholderTextColor="#9aa5b1"
+                value={explanation}
+                onChangeText={onExplanation}
+                onFocus={() => setKeyboardLayer(true)}
+                textAlignVertical="top"
+              />
+            </FitMiddle>
             <Pressable
               testID="register-button"
               accessibilityRole="button"
@@ -302,6 +306,7 @@ const styles = StyleSheet.create({
   picture: { width: widthStatic.width80, height: widthStatic.width25 },
   spinner: { marginVertical: widthStatic.width10 },
   content: { alignItems: 'center', width: '100%' },
+  middle: { alignItems: 'center', width: '100%' },
   dateRow: { flexDirection: 'row', marginTop: widthStatic.width4 },
   dateBox: {
     minWidth: widthStatic.width10,

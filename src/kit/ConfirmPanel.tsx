@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
+import { PanelBackdrop } from '../platform/PanelBackdrop';
 import { Fonts } from './Fonts';
 import { normalize2 } from './normalize2';
 import { widthStatic } from './sizes';
@@ -45,13 +46,7 @@ export const ConfirmPanel = memo(function ConfirmPanel({
       aria-label={lines[0]}
     >
       <View style={styles.layer}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={onDismiss}
-          testID={testIDs.backdrop}
-          accessibilityRole="button"
-          accessibilityLabel="Хаах"
-        />
+        <PanelBackdrop onPress={onDismiss} testID={testIDs.backdrop} />
         <View style={styles.box} testID={testIDs.box}>
           {lines.map((line, i) => (
             <Text key={line} style={[styles.text, i > 0 && styles.nextLine]}>

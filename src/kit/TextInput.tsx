@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useState, type Ref } from 'react';
 import {
   Platform,
   StyleSheet,
@@ -10,7 +10,7 @@ import {
 
 import { SvgPicture } from './SvgPicture';
 import { widthStatic } from './sizes';
-import { PlainTextInput } from './Text';
+import { PlainTextInput, type PlainTextInputRef } from './Text';
 
 export interface TextInputProps {
   value?: string;
@@ -28,6 +28,10 @@ export interface TextInputProps {
   returnKeyType?: 'go' | 'next' | 'done';
   /** The action key, or Enter in a browser. */
   onSubmitEditing?: () => void;
+  /** 'submit' keeps the focus (and the phone's keyboard) for a handler that moves it on. */
+  submitBehavior?: 'submit' | 'blurAndSubmit';
+  /** The entry itself, for a form that moves the focus to it. */
+  inputRef?: Ref<PlainTextInputRef>;
   focusedIconColor?: string;
   unfocusedIconColor?: string;
   focusedUnderlineColor?: string;
@@ -58,6 +62,8 @@ export function TextInput({
   secureTextEntry = false,
   returnKeyType,
   onSubmitEditing,
+  submitBehavior,
+  inputRef,
   focusedIconColor = 'white',
   unfocusedIconColor = '#7f879d',
   focusedUnderlineColor = '#cdd1df',
@@ -77,6 +83,7 @@ export function TextInput({
     <View style={[styles.box, boxStyle]} testID={testID}>
       <View style={[styles.row, rowStyle]}>
         <PlainTextInput
+          ref={inputRef}
           testID={testID && `${testID}-entry`}
           accessibilityLabel={placeholder}
           style={[styles.entry, textStyle]}
@@ -87,6 +94,7 @@ export function TextInput({
           secureTextEntry={secureTextEntry}
           returnKeyType={returnKeyType}
           onSubmitEditing={onSubmitEditing}
+          submitBehavior={submitBehavior}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
           multiline={false}

@@ -1,4 +1,4 @@
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { default_user_female, squircleBG, squirlce_border } from '../artwork';
 import { RemoteImage } from '../platform/Image';
@@ -44,6 +44,9 @@ export function UserIcon({
     top: (height * (1 - PHOTO_SHARE)) / 2,
   };
   const hasText = typeof roomIcon === 'string' && roomIcon !== '';
+  // A browser smooths the frame's outline over whatever lies below it: a stand-in drawn up to the
+  // edge shows there as a red hairline at 2x density, so it keeps inside the edge, as the photo does.
+  const under = Platform.OS === 'web' ? inner : null;
 
   return (
     <View
@@ -53,8 +56,12 @@ export function UserIcon({
       accessibilityLabel={accessibilityLabel}
       style={[styles.box, { width, height }, center ? styles.centred : styles.gapRight]}
     >
-      <View style={StyleSheet.absoluteFill}>
-        <SvgPicture xml={default_user_female()} width={width} height={height} />
+      <View style={under ?? StyleSheet.absoluteFill}>
+        <SvgPicture
+          xml={default_user_female()}
+          width={under?.width ?? width}
+          height={under?.height ?? height}
+        />
       </View>
       {hasText ? (
         isLoadablePhoto(roomIcon) ? (

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 
 import type { DrawerFrameProps } from './drawerFrameTypes';
 import { OPEN_DISTANCE } from './EdgeDragZone.web';
+import { useDrawerFocus } from './useDrawerFocus.web';
 
 /**
  * True from the first task after the first frame this component was drawn in: what nobody sees
@@ -24,9 +25,10 @@ export function usePastFirstFrame(): boolean {
 
 /**
  * The drawer's content in a browser. Closed, it stays in the page off-screen, so it is made inert:
- * out of the tab order and the accessibility tree, and deaf to keys. Open, a drag to the left over
- * the drawer or its overlay closes it, as the phone's swipe does. The closed drawer's content is
- * mounted only once the signed-in side's first frame is drawn (or at once, if opened before).
+ * out of the tab order and the accessibility tree, and deaf to keys. Open, it takes the focus and
+ * gives it back on closing (useDrawerFocus), and a drag to the left over the drawer or its overlay
+ * closes it, as the phone's swipe does. The closed drawer's content is mounted only once the
+ * signed-in side's first frame is drawn (or at once, if opened before).
  */
 export function DrawerFrame({ open, onClose, children }: DrawerFrameProps) {
   const frame = useRef<HTMLDivElement>(null);
@@ -35,6 +37,8 @@ export function DrawerFrame({ open, onClose, children }: DrawerFrameProps) {
   useEffect(() => {
     close.current = onClose;
   });
+
+  useDrawerFocus(frame, open);
 
   useEffect(() => {
     if (!open) return;
@@ -53,12 +57,23 @@ export function DrawerFrame({ open, onClose, children }: DrawerFrameProps) {
     const end = () => {
       start = null;
     };
+    // The drawer library closes on any Escape that reaches the body; one meant for a panel opened
+    // over the drawer (the sign-out question) goes to the panel alone, sent again on the document,
+    // where the panel listens and the drawer does not.
+    const escapeForPanel = (e: KeyboardEvent) => {
+      if (e.key !== 'Escape' || e.target === document) return;
+      if (!document.querySelector('[aria-modal]')) return;
+      e.stopPropagation();
+      document.dispatchEvent(new KeyboardEvent('keyup', { key: 'Escape' }));
+    };
+    document.addEventListener('keyup', escapeForPanel, true);
     // On the window: the overlay beside the drawer belongs to the drawer library.
     window.addEventListener('pointerdown', down);
     window.addEventListener('pointermove', move);
     window.addEventListener('pointerup', end);
     window.addEventListener('pointercancel', end);
     return () => {
+      document.removeEventListener('keyup', escapeForPanel, true);
       window.removeEventListener('pointerdown', down);
       window.removeEventListener('pointermove', move);
       window.removeEventListener('pointerup', end);
@@ -78,5 +93,8 @@ const frameStyle = {
   display: 'flex',
   flexDirection: 'column',
   flex: 1,
+  // As a view's: without it a flex child is at least as tall as its content, and the menu's
+  // scroll view would never be shorter than the menu (a short window hides the lower entries).
+  minHeight: 0,
   touchAction: 'pan-y',
 } as const;

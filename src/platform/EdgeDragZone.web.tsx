@@ -1,4 +1,6 @@
-import { useRef, type PointerEvent } from 'react';
+import { useRef, useState, type PointerEvent } from 'react';
+
+import { DrawerKeyOpener } from './DrawerKeyOpener.web';
 
 /** How close to the left edge a drag must start, and how far right it must go to open. */
 export const EDGE_WIDTH = 20;
@@ -6,14 +8,19 @@ export const OPEN_DISTANCE = 30;
 
 /**
  * A transparent strip along the left edge, above the feed's frame: pointer events over a frame
- * go to the framed page, so the drawer would otherwise never see the drag.
+ * go to the framed page, so the drawer would otherwise never see the drag. While a drag that
+ * started in the strip is under way the strip covers the whole column: a frame from another site
+ * is drawn by a process of its own, and the moves over it would reach that process only, pointer
+ * capture or not. Before it comes the keyboard's way to the same drawer.
  */
 export function EdgeDragZone({ onOpen }: { onOpen: () => void }) {
   const start = useRef<{ id: number; x: number; y: number } | null>(null);
+  const [dragging, setDragging] = useState(false);
 
   const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
     start.current = { id: e.pointerId, x: e.clientX, y: e.clientY };
-    // Keeps the moves coming once the pointer has left the strip for the frame.
+    setDragging(true);
+    // Keeps the moves coming once the pointer has left the strip.
     e.currentTarget.setPointerCapture(e.pointerId);
   };
   const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
@@ -21,23 +28,28 @@ export function EdgeDragZone({ onOpen }: { onOpen: () => void }) {
     if (!from || from.id !== e.pointerId) return;
     const dx = e.clientX - from.x;
     if (dx >= OPEN_DISTANCE && dx > Math.abs(e.clientY - from.y)) {
-      start.current = null;
+      end();
       onOpen();
     }
   };
   const end = () => {
     start.current = null;
+    setDragging(false);
   };
 
   return (
-    <div
-      data-testid="edgeDragZone"
-      style={zoneStyle}
-      onPointerDown={onPointerDown}
-      onPointerMove={onPointerMove}
-      onPointerUp={end}
-      onPointerCancel={end}
-    />
+    <>
+      <DrawerKeyOpener onOpen={onOpen} />
+      <div
+        data-testid="edgeDragZone"
+        style={dragging ? draggingStyle : zoneStyle}
+        onPointerDown={onPointerDown}
+        onPointerMove={onPointerMove}
+        onPointerUp={end}
+        onPointerCancel={end}
+        onLostPointerCapture={end}
+      />
+    </>
   );
 }
 
@@ -51,3 +63,5 @@ const zoneStyle = {
   touchAction: 'none',
   background: 'transparent',
 } as const;
+
+const draggingStyle = { ...zoneStyle, width: '100%' } as const;

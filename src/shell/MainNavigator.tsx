@@ -46,10 +46,11 @@ function LumisarStack() {
   const navigation = useNavigation<DrawerNavigationProp<DrawerRoutes>>();
   return (
     <View style={styles.fill}>
+      {/* First, so that the web's keyboard control it carries is first in the tab order. */}
+      <EdgeDragZone onOpen={() => navigation.openDrawer()} />
       <Inner.Navigator screenOptions={{ headerShown: false }}>
         <Inner.Screen name="Lumisar" component={Feed} />
       </Inner.Navigator>
-      <EdgeDragZone onOpen={() => navigation.openDrawer()} />
     </View>
   );
 }

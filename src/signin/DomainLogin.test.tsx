@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Keyboard, LayoutAnimation, StyleSheet } from 'react-native';
+// eslint-disable-next-line no-restricted-imports -- the mocked class whose focus the form calls
+import { Keyboard, LayoutAnimation, StyleSheet, TextInput as RNTextInput } from 'react-native';
 
 import { deployment } from '../platform/buildSettings';
 import { AUTHENTICATE_USER, type AuthAction } from '../session/AuthContext';
@@ -188,6 +189,22 @@ describe('form', () => {
     expect(r.fetched).toEqual([`${rows[0].value}mobileApi.php?`]);
     // The button's own busy state came and went with the request.
     expect(screen.getByTestId('login-button').props.accessibilityState).toEqual({ busy: false });
+  });
+
+  it("the user name's next key (Enter in a browser) moves to the password field, keyboard kept up", async () => {
+    await renderScreen();
+    const user = screen.getByLabelText('Нэвтрэх нэр');
+    expect(user.props.returnKeyType).toBe('next');
+    expect(user.props.submitBehavior).toBe('submit');
+    // The preset's TextInput mock: one focus function on the class (jest-preset/jest/mocks/TextInput.js).
+    const focus = jest.spyOn(RNTextInput.prototype, 'focus');
+    try {
+      fireEvent(user, 'submitEditing');
+      const focused = focus.mock.contexts.map((c) => (c as RNTextInput).props.placeholder);
+      expect(focused).toEqual(['Нууц үг']);
+    } finally {
+      focus.mockRestore();
+    }
   });
 
   it('hides the domain entry while the keyboard is up and animates its return', async () => {

@@ -4,6 +4,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { heightStatic, widthStatic } from '../kit/sizes';
 import { Text } from '../kit/Text';
 import type { DomainRow } from '../platform/buildSettings';
+import { PanelBackdrop } from '../platform/PanelBackdrop';
 
 export const PICKER_TITLE = 'Та Vexo системийг хэрэглэдэг домайн хаягаа оруулна уу!';
 
@@ -26,13 +27,7 @@ export function DomainPicker({ visible, rows, onPick, onClose }: DomainPickerPro
       aria-label={PICKER_TITLE}
     >
       <View style={styles.centre}>
-        <Pressable
-          testID="domain-picker-backdrop"
-          accessibilityRole="button"
-          accessibilityLabel="Хаах"
-          style={styles.backdrop}
-          onPress={onClose}
-        />
+        <PanelBackdrop testID="domain-picker-backdrop" style={styles.backdrop} onPress={onClose} />
         <View style={styles.panel} testID="domain-picker">
           <Text style={styles.title}>{PICKER_TITLE}</Text>
           <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>

@@ -15,6 +15,7 @@ import { normalize2 } from '../kit/normalize2';
 import { widthStatic } from '../kit/sizes';
 import { SvgPicture } from '../kit/SvgPicture';
 import { Text } from '../kit/Text';
+import type { PlainTextInputRef } from '../kit/Text';
 import { TextInput } from '../kit/TextInput';
 import { deployment, type DomainRow } from '../platform/buildSettings';
 import { DomainPicker } from './DomainPicker';
@@ -74,6 +75,7 @@ export function Login({
   const [pressed, setPressed] = useState(false);
   const scroll = useRef<ScrollView>(null);
   const button = useRef<ButtonHandle>(null);
+  const passwordEntry = useRef<PlainTextInputRef>(null);
   const entryShown = useKeyboardEntry(scroll);
 
   const field = {
@@ -98,7 +100,8 @@ export function Login({
     >
       <ScrollView
         ref={scroll}
-        showsVerticalScrollIndicator={false}
+        // A browser window may be shorter than the form: its scroll bar shows there is more.
+        showsVerticalScrollIndicator={Platform.OS === 'web'}
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={styles.content}
       >
@@ -124,10 +127,14 @@ export function Login({
           onChangeText={setUserName}
           placeholder="Нэвтрэх нэр"
           icon={login_user}
+          returnKeyType="next"
+          submitBehavior="submit"
+          onSubmitEditing={() => passwordEntry.current?.focus()}
         />
         <TextInput
           {...field}
           testID="login-password"
+          inputRef={passwordEntry}
           value={password}
           onChangeText={setPassword}
           placeholder="Нууц үг"

@@ -1,0 +1,151 @@
+import type { Browser, Locator, Page } from 'playwright-core';
+import { PNG } from 'pngjs';
+
+import {
+  drawerSettled,
+  isInViewport,
+  launchBrowser,
+  modalsSettled,
+  openApp,
+  openDrawer,
+  screenshot,
+  signIn,
+  waitForFeed,
+} from './harness';
+import { EMPTY_CREDENTIALS_TEXT } from '../src/signin/messages';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser.close();
+});
+
+const POSITION = { latitude: 47.918873, longitude: 106.917572 };
+const SHORT = { width: 844, height: 390 };
+const DESKTOP = { width: 1280, height: 800 };
+
+type Box = { x: number; y: number; width: number; height: number };
+const overlaps = (a: Box, b: Box) =>
+  a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+
+/** Turns the mouse wheel over the element until the other one is in the window (bounded). */
+async function wheelUntilShown(page: Page, over: Locator, testId: string): Promise<void> {
+  const box = (await over.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + Math.min(box.height, 300) / 2);
+  for (let i = 0; i < 20 && !(await isInViewport(page, testId)); i++) {
+    await page.mouse.wheel(0, 80);
+    // Scrolling is asynchronous: wait for the frame that draws it.
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+  }
+  expect(await isInViewport(page, testId)).toBe(true);
+}
+
+describe('a short browser window (844 × 390)', () => {
+  it('the sign-in form scrolls to its server entry, with a scroll bar, and a toast leaves the fields free', async () => {
+    const app = await openApp(browser, { viewport: SHORT });
+    const entry = app.page.getByTestId('domain-entry');
+    expect(await isInViewport(app.page, 'domain-entry')).toBe(false);
+    const scroller = await entry.evaluateHandle((el) => {
+      let node: HTMLElement | null = el.parentElement;
+      while (node && getComputedStyle(node).overflowY !== 'auto') node = node.parentElement;
+      return node!;
+    });
+    // Its scroll bar is not switched off (headless Chromium draws it only while scrolling).
+    expect(await scroller.evaluate((el) => getComputedStyle(el).scrollbarWidth)).not.toBe('none');
+    expect(await scroller.evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true);
+
+    await app.page.getByTestId('login-button').click();
+    const toast = app.page.getByText(EMPTY_CREDENTIALS_TEXT.split('\n')[0], { exact: false });
+    await toast.first().waitFor();
+    const toastBox = (await toast.first().boundingBox())!;
+    for (const id of ['login-username', 'login-password', 'login-button']) {
+      expect(overlaps(toastBox, (await app.page.getByTestId(id).boundingBox())!)).toBe(false);
+    }
+    await screenshot(app.page, 'short-signin-toast');
+
+    await wheelUntilShown(app.page, app.page.getByTestId('login-password'), 'domain-entry');
+    await entry.click();
+    await app.page.getByTestId('domain-picker').waitFor();
+    await app.close();
+  });
+
+  it('the drawer scrolls to its lower entries', async () => {
+    const app = await openApp(browser, { viewport: SHORT });
+    await signIn(app.page, 'bat', 'demo1234');
+    await waitForFeed(app.page);
+    await openDrawer(app.page);
+    const menu = (await app.page.getByTestId('side-menu').boundingBox())!;
+    expect(menu.height).toBeLessThanOrEqual(SHORT.height);
+    expect(await isInViewport(app.page, 'menu-logout')).toBe(false);
+    await wheelUntilShown(app.page, app.page.getByTestId('user-block'), 'menu-logout');
+    await screenshot(app.page, 'short-drawer-scrolled');
+    await app.page.getByTestId('menu-logout').click();
+    await app.page.getByTestId('signout-confirm').waitFor();
+    await app.close();
+  });
+
+  it.each([
+    ['short window', SHORT],
+    ['desktop window', DESKTOP],
+  ])(
+    'the attendance box fits, its middle scrolls, and the result opens at its top (%s)',
+    async (name, viewport) => {
+      const app = await openApp(browser, { viewport, geolocation: POSITION });
+      await signIn(app.page, 'saraa', 'demo1234');
+      await waitForFeed(app.page);
+      await openDrawer(app.page);
+      await app.page.getByTestId('attendance-entry').click();
+      await app.page.getByTestId('register-button').waitFor();
+      await modalsSettled(app.page);
+      await drawerSettled(app.page, false);
+
+      const box = (await app.page.getByTestId('time-access').boundingBox())!;
+      expect(box.y).toBeGreaterThanOrEqual(0);
+      expect(box.y + box.height).toBeLessThanOrEqual(viewport.height);
+      expect(await isInViewport(app.page, 'register-button')).toBe(true);
+      await screenshot(app.page, `attendance-fit-${name.replace(' ', '-')}`);
+      // The middle scrolls to the explanation field while the button stays where it was.
+      const button = (await app.page.getByTestId('register-button').boundingBox())!;
+      await wheelUntilShown(app.page, app.page.getByTestId('date-row'), 'explanation');
+      expect(await app.page.getByTestId('register-button').boundingBox()).toEqual(button);
+      await app.page.getByTestId('explanation').fill('Богино цонх');
+
+      await app.page.getByTestId('keyboard-layer').click();
+      await app.page.getByTestId('register-button').click();
+      await app.page.getByTestId('location-ok').click();
+      await app.page.getByTestId('time-access-result').waitFor();
+      expect(await isInViewport(app.page, 'result-message')).toBe(true);
+      await screenshot(app.page, `attendance-result-${name.replace(' ', '-')}`);
+      await wheelUntilShown(app.page, app.page.getByTestId('result-message'), 'result-thanks');
+      await app.page.getByTestId('result-thanks').click();
+      await app.page.getByTestId('attendance-backdrop').waitFor({ state: 'detached' });
+      await app.close();
+    },
+  );
+});
+
+describe('the user picture at 2x density', () => {
+  it('has no red hairline around its rounded frame', async () => {
+    const app = await openApp(browser, { deviceScaleFactor: 2 });
+    const photo = app.page.waitForResponse((r) => r.url().includes('/photo.php?'));
+    await signIn(app.page, 'saraa', 'demo1234');
+    await waitForFeed(app.page);
+    await openDrawer(app.page);
+    await photo;
+    const picture = app.page.getByTestId('user-block').getByRole('img').first();
+    await picture.locator('img').waitFor();
+    await picture.locator('img').evaluate((img: HTMLImageElement) => img.decode());
+    const png = PNG.sync.read(await picture.screenshot());
+    // The demo photo and the frame are greys and mauves: red shows only where a layer below
+    // bleeds through the frame's smoothed outline.
+    let reddest = 0;
+    for (let i = 0; i < png.data.length; i += 4) {
+      const [r, g, b] = [png.data[i], png.data[i + 1], png.data[i + 2]];
+      reddest = Math.max(reddest, r - Math.max(g, b));
+    }
+    expect(reddest).toBeLessThanOrEqual(12);
+    await app.close();
+  });
+});

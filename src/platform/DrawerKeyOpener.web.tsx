@@ -1,0 +1,59 @@
+import { useState } from 'react';
+
+/** What the control says, and what a screen reader calls it. */
+export const DRAWER_KEY_LABEL = 'Цэс нээх';
+
+/**
+ * The keyboard's way to the drawer, which a pointer opens by a drag from the edge: a button
+ * first in the signed-in side's tab order, out of sight until it has the focus, so a pointer or
+ * touch user never sees it.
+ */
+export function DrawerKeyOpener({ onOpen }: { onOpen: () => void }) {
+  const [focused, setFocused] = useState(false);
+  return (
+    <button
+      type="button"
+      data-testid="drawer-key-opener"
+      style={focused ? shownStyle : hiddenStyle}
+      onFocus={() => setFocused(true)}
+      onBlur={() => setFocused(false)}
+      onClick={onOpen}
+    >
+      {DRAWER_KEY_LABEL}
+    </button>
+  );
+}
+
+const shownStyle = {
+  position: 'absolute',
+  left: 8,
+  top: 8,
+  zIndex: 11,
+  padding: '10px 16px',
+  border: 0,
+  borderRadius: 6,
+  background: '#103054',
+  color: 'white',
+  // The bold family the app loads at start (Fonts.ArialBold).
+  fontFamily: 'arialbd',
+  fontSize: 15,
+  outline: '2px solid #f0b429',
+  outlineOffset: 2,
+  cursor: 'pointer',
+} as const;
+
+// Out of sight but still focusable and read: a clipped one-pixel box, not display:none.
+const hiddenStyle = {
+  position: 'absolute',
+  left: 0,
+  top: 0,
+  width: 1,
+  height: 1,
+  padding: 0,
+  margin: -1,
+  border: 0,
+  overflow: 'hidden',
+  clip: 'rect(0 0 0 0)',
+  clipPath: 'inset(50%)',
+  whiteSpace: 'nowrap',
+} as const;
