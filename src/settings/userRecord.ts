@@ -1,3 +1,4 @@
+import { asText, isRecord } from '../values/unknownValues';
 import { readSetting } from './settings';
 
 /**
@@ -18,13 +19,6 @@ export interface LoggedUser {
   companyId: unknown;
 }
 
-/** Text members read as sent, numbers and booleans as their text, anything else as "". */
-function asText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return '';
-}
-
 /** Parses a stored `LoggedUser` text; null for absent, empty or unusable text. */
 export function parseLoggedUser(text: string | null): LoggedUser | null {
   if (!text) return null;
@@ -34,8 +28,8 @@ export function parseLoggedUser(text: string | null): LoggedUser | null {
   } catch {
     return null;
   }
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
-  const record = value as Record<string, unknown>;
+  if (!isRecord(value)) return null;
+  const record = value;
   return {
     userId: asText(record.userId),
     accessToken: asText(record.accessToken),
