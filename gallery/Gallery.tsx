@@ -1,19 +1,10 @@
 import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import {
-  app_logo,
-  default_user_female,
-  helpIcon,
-  log_out,
-  login_password,
-  login_user,
-  splash_logo,
-  squircleBG,
-  squirlce_border,
-  systemIcon,
-  time,
-} from '../src/artwork';
+import { app_logo, splash_logo } from '../src/artwork/logo';
+import { login_password, login_user } from '../src/artwork/loginIcons';
+import { helpIcon, log_out, systemIcon, time } from '../src/artwork/menuIcons';
+import { default_user_female, squircleBG, squirlce_border } from '../src/artwork/userPicture';
 import {
   Morning,
   Nigth,

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { default_user_female, squircleBG, squirlce_border } from '../artwork';
+import { default_user_female, squircleBG, squirlce_border } from '../artwork/userPicture';
 import { RemoteImage } from '../platform/Image';
 import { SvgPicture } from './SvgPicture';
 

@@ -1,4 +1,4 @@
-import { asText, isRecord } from '../values/unknownValues';
+import { asText, isRecord } from '../parse/unknownValues';
 import { readSetting } from './settings';
 
 /**

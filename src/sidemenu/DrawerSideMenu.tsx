@@ -2,7 +2,7 @@ import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { helpIcon, log_out, systemIcon, time } from '../artwork';
+import { helpIcon, log_out, systemIcon, time } from '../artwork/menuIcons';
 import { ConfirmPanel, type ConfirmPanelLook } from '../kit/ConfirmPanel';
 import { Fonts } from '../kit/Fonts';
 import { MessagePanel } from '../kit/MessagePanel';

@@ -8,7 +8,8 @@ import {
   View,
 } from 'react-native';
 
-import { app_logo, login_password, login_user } from '../artwork';
+import { app_logo } from '../artwork/logo';
+import { login_password, login_user } from '../artwork/loginIcons';
 import { Button, type ButtonHandle } from '../kit/Button';
 import { Fonts } from '../kit/Fonts';
 import { normalize2 } from '../kit/normalize2';

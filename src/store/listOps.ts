@@ -1,5 +1,5 @@
 import { isIndexIn, isList, readWholeNumber } from './values';
-import { isRecord } from '../values/unknownValues';
+import { isRecord } from '../parse/unknownValues';
 import type { JsonRecord } from './types';
 
 // Shared operations on grouped lists (groups of `title` and `content`) and flat lists of records.

@@ -1,5 +1,5 @@
 import { isList } from './values';
-import { isRecord } from '../values/unknownValues';
+import { isRecord } from '../parse/unknownValues';
 import type { Action, Handler, JsonRecord, SliceReducer } from './types';
 
 export interface Slice<S> extends SliceReducer<S> {

@@ -10,7 +10,7 @@ import {
 } from './listOps';
 import { makeReducer, setField, setListField, withList, withRecord } from './makeReducer';
 import { isIndexIn, isList } from './values';
-import { isRecord } from '../values/unknownValues';
+import { isRecord } from '../parse/unknownValues';
 
 export interface UserListState {
   userList: unknown[];

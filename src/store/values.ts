@@ -1,4 +1,4 @@
-import { isRecord } from '../values/unknownValues';
+import { isRecord } from '../parse/unknownValues';
 
 // The rules assume well-formed payloads. A payload that is not the record a rule reads, a list
 // that a rule walks that is not a list, or a position that points at nothing leaves the slice as

@@ -1,6 +1,6 @@
 // Typed readings of the organisation server's and the chat service's answers. Every parser
 // accepts any value at all and gives one of its kinds; none of them throws.
-import { asText, isRecord } from '../values/unknownValues';
+import { asText, isRecord } from '../parse/unknownValues';
 
 export const PLEASE_LOG_IN = 'Please log in';
 

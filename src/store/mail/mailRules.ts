@@ -10,7 +10,7 @@ import {
 import { starByIds } from '../starByIds';
 import { setField, setListField, withList, withRecord } from '../makeReducer';
 import { isList } from '../values';
-import { isRecord } from '../../values/unknownValues';
+import { isRecord } from '../../parse/unknownValues';
 import type { Handler } from '../types';
 import type { MailFolderState } from './mailState';
 
