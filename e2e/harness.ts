@@ -42,6 +42,33 @@ export async function launchBrowser(): Promise<Browser> {
   });
 }
 
+/**
+ * The test file's one Chromium: launched before its first test and closed after its last, with
+ * `extra` set up after the launch and torn down before the close. It is handed out before it is
+ * launched, so the file's tests name it as a plain value; any use before the launch throws.
+ */
+export function browserForFile(extra: { setUp?(): unknown; tearDown?(): unknown } = {}): Browser {
+  let launched: Browser | null = null;
+  beforeAll(async () => {
+    launched = await launchBrowser();
+    await extra.setUp?.();
+  });
+  afterAll(async () => {
+    try {
+      await extra.tearDown?.();
+    } finally {
+      await launched?.close();
+    }
+  });
+  return new Proxy({} as Browser, {
+    get(_target, name) {
+      if (!launched) throw new Error('the browser is launched in beforeAll: use it in a test');
+      const value = Reflect.get(launched, name, launched);
+      return typeof value === 'function' ? value.bind(launched) : value;
+    },
+  });
+}
+
 export interface AppSession {
   context: BrowserContext;
   page: Page;

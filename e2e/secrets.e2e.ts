@@ -3,11 +3,11 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import {
   everythingKept,
-  launchBrowser,
+  browserForFile,
   openApp,
   openDrawer,
   organisationOp,
@@ -23,14 +23,9 @@ const USER = 'secrets';
 const PASSWORD = 'demo1234';
 const POSITION = { latitude: 47.918873, longitude: 106.917572 };
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
+const browser = browserForFile({
   // Registers time, and no other file signs in with it.
-  addDemoUser({ name: USER, password: PASSWORD, display: 'Нууц Хамгаалагч' });
-});
-afterAll(async () => {
-  await browser.close();
+  setUp: () => addDemoUser({ name: USER, password: PASSWORD, display: 'Нууц Хамгаалагч' }),
 });
 
 function filesUnder(dir: string): string[] {

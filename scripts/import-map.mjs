@@ -17,11 +17,11 @@ const files = [];
   }
 })(src);
 
-const folderOf = (file) =>
-  path
-    .relative(src, file)
-    .split(path.sep)[0]
-    .replace(/\.(ts|tsx)$/, '');
+// A file at the top of src/ (a test that crosses the subsystems) counts as the folder "(top)".
+const folderOf = (file) => {
+  const parts = path.relative(src, file).split(path.sep);
+  return parts.length > 1 ? parts[0] : '(top)';
+};
 const perFolder = new Map();
 const testsPerFolder = new Map();
 const edges = new Map();
