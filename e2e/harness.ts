@@ -4,7 +4,9 @@ import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { launchChromium } from '../scripts/lib/launchChromium';
 
 function required(name: string): string {
   const value = process.env[name];
@@ -29,17 +31,8 @@ const root = path.resolve(__dirname, '..');
 /** Base URL of an organisation on the demo server, e.g. org('tsag'). */
 export const org = (slug: string) => `${stack.orgUrl}/${slug}/`;
 
-export async function launchBrowser(): Promise<Browser> {
-  return chromium.launch({
-    executablePath: required('CHROMIUM_PATH'),
-    headless: true,
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--no-first-run',
-      '--disable-sync',
-    ],
-  });
+export function launchBrowser(): Promise<Browser> {
+  return launchChromium(required('CHROMIUM_PATH'));
 }
 
 /**

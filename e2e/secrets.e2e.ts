@@ -1,9 +1,11 @@
 // Where the password and the access token must never turn up: storage of any kind, cookies,
 // the console, request addresses, and the built scripts themselves.
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import type { Page } from 'playwright-core';
+
+import { filesUnder } from '../config/filesUnder';
 
 import {
   everythingKept,
@@ -27,13 +29,6 @@ const browser = browserForFile({
   // Registers time, and no other file signs in with it.
   setUp: () => addDemoUser({ name: USER, password: PASSWORD, display: 'Нууц Хамгаалагч' }),
 });
-
-function filesUnder(dir: string): string[] {
-  return readdirSync(dir).flatMap((name) => {
-    const full = path.join(dir, name);
-    return statSync(full).isDirectory() ? filesUnder(full) : [full];
-  });
-}
 
 interface Watch {
   /** Access tokens the server handed out in sign-in answers. */

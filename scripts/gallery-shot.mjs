@@ -7,9 +7,9 @@ import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
 import { PNG } from 'pngjs';
-import { chromium as playwright } from 'playwright-core';
 
 import { requireChromium } from './lib/chromium.mjs';
+import { launchChromium } from './lib/launchChromium.js';
 import { freePort, waitForPort } from './lib/ports.mjs';
 
 const root = path.resolve(import.meta.dirname, '..');
@@ -59,7 +59,7 @@ const galleryHtml = `<!doctype html><html><head><meta charset="utf-8">
 <script src="/gallery/entry.bundle?platform=web&dev=true&hot=false&lazy=false&minify=false"></script>
 </body></html>`;
 
-const browser = await playwright.launch({ executablePath: chromiumPath });
+const browser = await launchChromium(chromiumPath);
 try {
   const context = await browser.newContext({
     viewport: { width: 400, height: 800 },

@@ -1,6 +1,8 @@
 const fs = require('node:fs');
 const path = require('node:path');
 
+const { filesUnder, isSourceName } = require('../filesUnder');
+
 /**
  * The source files under each of `entries` (folders or files, relative to `root`), as the keys
  * of the object Metro's inline-requires block list takes. An entry that names nothing throws:
@@ -8,17 +10,10 @@ const path = require('node:path');
  */
 function eagerModules(root, entries) {
   const out = {};
-  const walk = (full) => {
-    if (fs.statSync(full).isDirectory()) {
-      for (const name of fs.readdirSync(full)) walk(path.join(full, name));
-    } else if (/\.(m|c)?[jt]sx?$/.test(full)) {
-      out[full] = true;
-    }
-  };
   for (const entry of entries) {
     const full = path.join(root, entry);
     if (!fs.existsSync(full)) throw new Error(`metro.config.js: ${entry} names nothing`);
-    walk(full);
+    for (const file of filesUnder(full, isSourceName)) out[file] = true;
   }
   return out;
 }
