@@ -19,10 +19,11 @@ import { runRegistration, type RegistrationDeps } from './registration';
 import { TimeAccessResult } from './TimeAccessResult';
 import { TYPE_LABELS, type Position, type RegistrationType } from './types';
 import { useServerClock } from './useServerClock';
+import { texts } from '../texts/texts';
 
 /** Asks to have location on before the position is read; "OK" starts the registration. */
 const LOCATION_PANEL: ConfirmPanelLook = {
-  lines: ['Цаг бүртгүүлэхэд байршлыг асаах шаардлагатай!', 'Та асаах уу ?'],
+  lines: [texts.attendance.locationNeeded, texts.attendance.locationQuestion],
   label: 'OK',
   color: '#408F5C',
   pressedColor: '#2f6e46',
@@ -33,10 +34,10 @@ const LOCATION_PANEL: ConfirmPanelLook = {
 const NO_OVERRIDES = {};
 
 export const MESSAGES = {
-  permissionRefused: 'Байршилд хандах зөвшөөрөл өгөөгүй байна!',
-  locationOff: 'Байршилыг асаагаагүй байна!',
-  invalid: 'Хүчингүй бүртгэл!',
-  positionFailed: 'Та байршилаа асаах тохиргоог хийнэ үү',
+  permissionRefused: texts.attendance.permissionRefused,
+  locationOff: texts.attendance.locationOff,
+  invalid: texts.attendance.invalid,
+  positionFailed: texts.attendance.positionFailed,
 } as const;
 
 export interface TimeAccessProps {
@@ -58,7 +59,10 @@ interface Registered {
 }
 
 const PICTURES = { 'Morning.png': Morning, 'Nigth.png': Nigth } as const;
-const PICTURE_LABELS = { 'Morning.png': 'Өглөөний зураг', 'Nigth.png': 'Оройн зураг' } as const;
+const PICTURE_LABELS = {
+  'Morning.png': texts.attendance.morningPicture,
+  'Nigth.png': texts.attendance.nightPicture,
+} as const;
 
 /** Registers the start or the end of the working day with the phone's position. */
 export function TimeAccess({
@@ -231,7 +235,7 @@ export function TimeAccess({
               testID="explanation"
               style={styles.explanation}
               multiline
-              placeholder="Тайлбар оруулах"
+              placeholder={texts.attendance.explanation}
               placeholderTextColor="#9aa5b1"
               value={explanation}
               onChangeText={onExplanation}
@@ -251,7 +255,7 @@ export function TimeAccess({
                   accessibilityLabel={BUSY_LABEL}
                 />
               ) : (
-                <Text style={styles.registerText}>Цагаа бүртгүүлэх</Text>
+                <Text style={styles.registerText}>{texts.attendance.register}</Text>
               )}
             </Pressable>
           </View>

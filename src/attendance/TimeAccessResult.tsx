@@ -12,12 +12,13 @@ import { NO_SHOWN_USER, readLoggedUser, shownUser } from '../settings/userRecord
 import { hourMinute } from './clockText';
 import { PositionText } from './PositionText';
 import type { Position, RegistrationType } from './types';
+import { texts } from '../texts/texts';
 
 export const RESULT_REGION_SPAN = { latitudeDelta: 0.0041, longitudeDelta: 0.0021 } as const;
 
 const MESSAGES: Record<RegistrationType, string> = {
-  '1': 'Таны ажил эхлэх цаг амжилттай бүртгэгдлээ.',
-  '4': 'Таны ажил тарах цаг амжилттай бүртгэгдлээ.',
+  '1': texts.result.startRegistered,
+  '4': texts.result.endRegistered,
 };
 
 export interface TimeAccessResultProps {
@@ -90,7 +91,9 @@ export const TimeAccessResult = memo(function TimeAccessResult({
         style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
       >
         {({ pressed }) => (
-          <Text style={[styles.buttonText, pressed && styles.buttonTextPressed]}>Баярлалаа</Text>
+          <Text style={[styles.buttonText, pressed && styles.buttonTextPressed]}>
+            {texts.result.thanks}
+          </Text>
         )}
       </Pressable>
     </View>

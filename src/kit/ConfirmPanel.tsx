@@ -5,6 +5,7 @@ import { Fonts } from './Fonts';
 import { normalize2 } from './normalize2';
 import { widthStatic } from './sizes';
 import { Text } from './Text';
+import { texts } from '../texts/texts';
 
 /** What one confirmation says and how its button looks; a module constant at each use. */
 export interface ConfirmPanelLook {
@@ -50,7 +51,7 @@ export const ConfirmPanel = memo(function ConfirmPanel({
           onPress={onDismiss}
           testID={testIDs.backdrop}
           accessibilityRole="button"
-          accessibilityLabel="Хаах"
+          accessibilityLabel={texts.common.close}
         />
         <View style={styles.box} testID={testIDs.box}>
           {lines.map((line, i) => (

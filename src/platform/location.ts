@@ -6,6 +6,7 @@ import {
   type Coordinates,
   type LocationServicesAnswer,
 } from './locationTypes';
+import { texts } from '../texts/texts';
 
 export {
   PositionTimeoutError,
@@ -14,18 +15,18 @@ export {
 } from './locationTypes';
 
 const RATIONALE = {
-  title: 'Байршил тогтоогчыг идэвхижүүлэх',
-  message: 'Та байршилыг идэвхижүүлэхийг зөвшөөрж байна уу?',
-  buttonNeutral: 'Дараа асууx',
-  buttonNegative: 'Зөвшөөрөхгүй.',
-  buttonPositive: 'Зөвшөөрнө.',
+  title: texts.locationPermission.title,
+  message: texts.locationPermission.message,
+  buttonNeutral: texts.locationPermission.later,
+  buttonNegative: texts.locationPermission.refuse,
+  buttonPositive: texts.locationPermission.allow,
 } as const;
 
 const FINE = PermissionsAndroid.PERMISSIONS.ACCESS_FINE_LOCATION;
 const COARSE = PermissionsAndroid.PERMISSIONS.ACCESS_COARSE_LOCATION;
 
 // requestMultiple takes no rationale, so the explanation comes first as a dialog of our own;
-// only "Зөвшөөрнө." goes on to the one request for both permissions.
+// only the "allow" answer goes on to the one request for both permissions.
 function rationaleAccepted(): Promise<boolean> {
   return new Promise((resolve) => {
     Alert.alert(

@@ -4,8 +4,9 @@ import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { heightStatic, widthStatic } from '../kit/sizes';
 import { Text } from '../kit/Text';
 import type { DomainRow } from '../platform/buildSettings';
+import { texts } from '../texts/texts';
 
-export const PICKER_TITLE = 'Та Vexo системийг хэрэглэдэг домайн хаягаа оруулна уу!';
+export const PICKER_TITLE = texts.domainPicker.title;
 
 export interface DomainPickerProps {
   visible: boolean;
@@ -29,7 +30,7 @@ export function DomainPicker({ visible, rows, onPick, onClose }: DomainPickerPro
         <Pressable
           testID="domain-picker-backdrop"
           accessibilityRole="button"
-          accessibilityLabel="Хаах"
+          accessibilityLabel={texts.common.close}
           style={styles.backdrop}
           onPress={onClose}
         />

@@ -20,10 +20,11 @@ import { TextInput } from '../kit/TextInput';
 import { deployment, type DomainRow } from '../platform/buildSettings';
 import { DomainPicker } from './DomainPicker';
 import { useKeyboardEntry } from './useKeyboardEntry';
+import { texts } from '../texts/texts';
 
-export const DOMAIN_HINT = 'Vexo системийг хэрэглэдэг \n домайн хаягаа сонгоно уу!';
+export const DOMAIN_HINT = texts.signIn.domainHint;
 
-export const LOGO_LABEL = 'Лумисарын лого';
+export const LOGO_LABEL = texts.signIn.logo;
 
 export interface LoginProps {
   logoSize: number;
@@ -123,7 +124,7 @@ export function Login({
           testID="login-username"
           value={userName}
           onChangeText={setUserName}
-          placeholder="Нэвтрэх нэр"
+          placeholder={texts.signIn.userName}
           icon={login_user}
         />
         <TextInput
@@ -131,7 +132,7 @@ export function Login({
           testID="login-password"
           value={password}
           onChangeText={setPassword}
-          placeholder="Нууц үг"
+          placeholder={texts.signIn.password}
           icon={login_password}
           secureTextEntry
           returnKeyType="go"
