@@ -11,7 +11,8 @@ import { readSetting } from '../settings/settings';
 import { NO_SHOWN_USER, readLoggedUser, shownUser } from '../settings/userRecord';
 import { hourMinute } from './clockText';
 import { PositionText } from './PositionText';
-import type { Position, RegistrationType } from './types';
+import type { Position } from '../platform/locationTypes';
+import type { RegistrationType } from './types';
 import { texts } from '../texts/texts';
 
 export const RESULT_REGION_SPAN = { latitudeDelta: 0.0041, longitudeDelta: 0.0021 } as const;
@@ -25,25 +26,26 @@ export interface TimeAccessResultProps {
   /** The registered instant in seconds since the epoch. */
   time: number;
   type: RegistrationType;
-  locationRegion: Position;
+  /** Where it was registered: the map is centred on it. */
+  position: Position;
   closeModal: () => void;
 }
 
 export const TimeAccessResult = memo(function TimeAccessResult({
   time,
   type,
-  locationRegion,
+  position,
   closeModal,
 }: TimeAccessResultProps) {
   const [user, setUser] = useState(NO_SHOWN_USER);
   const [shownTime] = useState(() => hourMinute(time * 1000));
   const region = useMemo(
     () => ({
-      latitude: locationRegion.latitude,
-      longitude: locationRegion.longitude,
+      latitude: position.latitude,
+      longitude: position.longitude,
       ...RESULT_REGION_SPAN,
     }),
-    [locationRegion.latitude, locationRegion.longitude],
+    [position.latitude, position.longitude],
   );
 
   useEffect(() => {

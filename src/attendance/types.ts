@@ -3,11 +3,6 @@ import { texts } from '../texts/texts';
 /** "1" registers the start of work, "4" its end. */
 export type RegistrationType = '1' | '4';
 
-export interface Position {
-  latitude: number;
-  longitude: number;
-}
-
 /** The settings both attendance requests are made of. */
 export interface AttendanceSettings {
   userName: string;

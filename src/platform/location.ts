@@ -3,14 +3,14 @@ import { Alert, PermissionsAndroid, Platform } from 'react-native';
 
 import {
   PositionTimeoutError,
-  type Coordinates,
+  type Position,
   type LocationServicesAnswer,
 } from './locationTypes';
 import { texts } from '../texts/texts';
 
 export {
   PositionTimeoutError,
-  type Coordinates,
+  type Position,
   type LocationServicesAnswer,
 } from './locationTypes';
 
@@ -81,7 +81,7 @@ function withTimeLimit<T>(work: Promise<T>, timeLimitMs: number): Promise<T> {
 }
 
 /** One reading of the current position with the service's defaults, given up after the limit. */
-export async function readPosition(timeLimitMs: number): Promise<Coordinates> {
+export async function readPosition(timeLimitMs: number): Promise<Position> {
   const reading = (async () => {
     if (Platform.OS === 'ios') {
       const permission = await Location.requestForegroundPermissionsAsync();

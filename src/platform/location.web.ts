@@ -2,13 +2,13 @@
 
 import {
   PositionTimeoutError,
-  type Coordinates,
+  type Position,
   type LocationServicesAnswer,
 } from './locationTypes';
 
 export {
   PositionTimeoutError,
-  type Coordinates,
+  type Position,
   type LocationServicesAnswer,
 } from './locationTypes';
 
@@ -20,7 +20,7 @@ export async function promptLocationServices(): Promise<LocationServicesAnswer> 
   return 'already-enabled';
 }
 
-export function readPosition(timeLimitMs: number): Promise<Coordinates> {
+export function readPosition(timeLimitMs: number): Promise<Position> {
   return new Promise((resolve, reject) => {
     if (typeof navigator === 'undefined' || !navigator.geolocation) {
       reject(new Error('no geolocation service'));
