@@ -7,8 +7,7 @@ import { widthStatic } from '../kit/sizes';
 import { Text } from '../kit/Text';
 import { UserIcon } from '../kit/UserIcon';
 import { RegionMap } from '../platform/Map';
-import { readSetting } from '../settings/settings';
-import { NO_SHOWN_USER, readLoggedUser, shownUser } from '../settings/userRecord';
+import { NO_SHOWN_USER, readSignedInUser } from '../settings/userRecord';
 import { hourMinute } from './clockText';
 import { PositionText } from './PositionText';
 import type { Position } from '../platform/locationTypes';
@@ -50,9 +49,9 @@ export const TimeAccessResult = memo(function TimeAccessResult({
 
   useEffect(() => {
     let live = true;
-    Promise.all([readLoggedUser(), readSetting('DomainAddress')])
-      .then(([record, serverAddress]) => {
-        if (live && record) setUser(shownUser(record, serverAddress));
+    readSignedInUser()
+      .then((signedIn) => {
+        if (live && signedIn) setUser(signedIn.shown);
       })
       .catch(() => undefined);
     return () => {

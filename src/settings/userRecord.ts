@@ -86,3 +86,24 @@ export function shownUser(user: LoggedUser, serverAddress: string | null): Shown
     pictureUrl: userPictureUrl(user, serverAddress),
   };
 }
+
+/** The signed-in user as the screens show it, with the record and the server it was made from. */
+export interface SignedInUser {
+  record: LoggedUser;
+  /** The stored DomainAddress, "" when there is none. */
+  serverAddress: string;
+  shown: ShownUser;
+}
+
+/**
+ * Reads the stored user record and server and makes what the side menu and the registration
+ * result show of them; null when no usable record is stored. `read` defaults to the settings.
+ */
+export async function readSignedInUser(
+  read: (key: 'LoggedUser' | 'DomainAddress') => Promise<string | null> = readSetting,
+): Promise<SignedInUser | null> {
+  const [text, serverAddress] = await Promise.all([read('LoggedUser'), read('DomainAddress')]);
+  const record = parseLoggedUser(text);
+  if (!record) return null;
+  return { record, serverAddress: serverAddress ?? '', shown: shownUser(record, serverAddress) };
+}
