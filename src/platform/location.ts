@@ -1,18 +1,10 @@
 import * as Location from 'expo-location';
 import { Alert, PermissionsAndroid, Platform } from 'react-native';
 
-import {
-  PositionTimeoutError,
-  type Position,
-  type LocationServicesAnswer,
-} from './locationTypes';
+import { PositionTimeoutError, type Position, type LocationServicesAnswer } from './locationTypes';
 import { texts } from '../texts/texts';
 
-export {
-  PositionTimeoutError,
-  type Position,
-  type LocationServicesAnswer,
-} from './locationTypes';
+export { PositionTimeoutError, type Position, type LocationServicesAnswer } from './locationTypes';
 
 const RATIONALE = {
   title: texts.locationPermission.title,

@@ -1,16 +1,8 @@
 // The browser asks for the permission itself when the position is first read.
 
-import {
-  PositionTimeoutError,
-  type Position,
-  type LocationServicesAnswer,
-} from './locationTypes';
+import { PositionTimeoutError, type Position, type LocationServicesAnswer } from './locationTypes';
 
-export {
-  PositionTimeoutError,
-  type Position,
-  type LocationServicesAnswer,
-} from './locationTypes';
+export { PositionTimeoutError, type Position, type LocationServicesAnswer } from './locationTypes';
 
 export async function requestLocationPermission(): Promise<boolean> {
   return true;
