@@ -2,7 +2,7 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
-const { existsSync } = require('node:fs');
+const { existsSync, readdirSync } = require('node:fs');
 const path = require('node:path');
 
 // Packages that ship native code of their own: only src/platform/ imports them. React Native
@@ -15,6 +15,17 @@ const nativePackages = Object.keys(require('./package.json').dependencies).filte
       existsSync(path.join(root, 'node_modules', name, entry)),
     ),
 );
+
+// The folders of src/, each of which is imported module by module.
+const srcFolders = readdirSync(path.join(root, 'src'), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
+
+// A folder of src/ (or the folder a file is in), or an index file: every import names the module.
+const noBarrels = {
+  regex: `^(\\.\\./)+(${srcFolders.join('|')})(/index)?$|^\\.\\.?(/index)?$|/index$`,
+  message: 'Import the module itself (../kit/Text, ../transport/FetchURL): no barrels.',
+};
 
 const rawText = {
   name: 'react-native',
@@ -64,7 +75,7 @@ module.exports = defineConfig([
   {
     files: ['src/**/*.{ts,tsx}'],
     rules: {
-      'no-restricted-imports': ['error', { paths: [rawText] }],
+      'no-restricted-imports': ['error', { paths: [rawText], patterns: [noBarrels] }],
     },
   },
   {
@@ -82,10 +93,7 @@ module.exports = defineConfig([
               message:
                 'Native modules are imported in src/platform/ only; add a small module there.',
             },
-            {
-              regex: '(^|/)(kit|transport)(/index)?$',
-              message: 'Import the module itself (../kit/Text, ../transport/FetchURL): no barrels.',
-            },
+            noBarrels,
           ],
         },
       ],

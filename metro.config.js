@@ -1,8 +1,9 @@
 // Learn more: https://docs.expo.dev/guides/customizing-metro
-const fs = require('node:fs');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 const { FileStore } = require('metro-cache');
+
+const { eagerModules } = require('./config/metro/eagerModules');
 
 const config = getDefaultConfig(__dirname);
 
@@ -70,7 +71,7 @@ const signedInSide = [
   'src/sidemenu',
   'src/attendance',
   'src/shell/MainNavigator.tsx',
-  'src/shell/EdgeDragZone.web.tsx',
+  'src/platform/EdgeDragZone.web.tsx',
   ...[
     '@react-navigation',
     '@expo/vector-icons',
@@ -90,17 +91,7 @@ const signedInSide = [
     'nanoid',
   ].map((name) => `node_modules/${name}`),
 ];
-function sourceFiles(entry, out = {}) {
-  const full = path.join(__dirname, entry);
-  if (!fs.existsSync(full)) return out;
-  if (fs.statSync(full).isDirectory()) {
-    for (const name of fs.readdirSync(full)) sourceFiles(path.join(entry, name), out);
-  } else if (/\.(m|c)?[jt]sx?$/.test(entry)) {
-    out[full] = true;
-  }
-  return out;
-}
-const eagerOnWeb = signedInSide.reduce((all, entry) => sourceFiles(entry, all), {});
+const eagerOnWeb = eagerModules(__dirname, signedInSide);
 const upstreamTransformOptions = config.transformer.getTransformOptions;
 config.transformer.getTransformOptions = async (entryPoints, options, getDependencies) => {
   const base = await upstreamTransformOptions(entryPoints, options, getDependencies);

@@ -1,10 +1,9 @@
 import Database from 'better-sqlite3';
-import type { Browser } from 'playwright-core';
 
 import {
   animationsDone,
   isInViewport,
-  launchBrowser,
+  browserForFile,
   openApp,
   openDrawer,
   screenshot,
@@ -14,13 +13,7 @@ import {
   watchTexts,
 } from './harness';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
+const browser = browserForFile();
 
 const POSITION = { latitude: 47.918873, longitude: 106.917572 };
 const REFUSAL = 'Та цаг бүртгүүлэхгүй тохиргоотой байна!';

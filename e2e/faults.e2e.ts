@@ -2,13 +2,13 @@
 // what the user sees afterwards, with no crash and no spinner left behind that should not be.
 import { createServer } from 'node:net';
 
-import type { Browser, Page, Request, Route } from 'playwright-core';
+import type { Page, Request, Route } from 'playwright-core';
 
 import {
   addDemoUser,
   allowLateEffects,
   clearFaults,
-  launchBrowser,
+  browserForFile,
   openApp,
   openDrawer,
   organisationOp,
@@ -25,14 +25,10 @@ import {
   type AppSession,
 } from './harness';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
+const browser = browserForFile({
   // A user of its own, so the registrations these cases make stay out of other files' way.
-  addDemoUser({ name: USER, password: PASSWORD, display: 'Алдаа Шалгагч', status: STATUS });
-});
-afterAll(async () => {
-  await browser.close();
+  setUp: () =>
+    addDemoUser({ name: USER, password: PASSWORD, display: 'Алдаа Шалгагч', status: STATUS }),
 });
 afterEach(async () => {
   await clearFaults();

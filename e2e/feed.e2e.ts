@@ -1,14 +1,6 @@
-import type { Browser } from 'playwright-core';
+import { browserForFile, feedFrame, openApp, serverCli, signIn, waitForSplashEnd } from './harness';
 
-import { feedFrame, launchBrowser, openApp, serverCli, signIn, waitForSplashEnd } from './harness';
-
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
+const browser = browserForFile();
 
 const SEEDED_POST = 'Шинэ оны баярын арга хэмжээ';
 

@@ -4,13 +4,9 @@ import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import {
-  chromium,
-  type Browser,
-  type BrowserContext,
-  type Locator,
-  type Page,
-} from 'playwright-core';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+
+import { launchChromium } from '../scripts/lib/launchChromium';
 
 function required(name: string): string {
   const value = process.env[name];
@@ -35,16 +31,34 @@ const root = path.resolve(__dirname, '..');
 /** Base URL of an organisation on the demo server, e.g. org('tsag'). */
 export const org = (slug: string) => `${stack.orgUrl}/${slug}/`;
 
-export async function launchBrowser(): Promise<Browser> {
-  return chromium.launch({
-    executablePath: required('CHROMIUM_PATH'),
-    headless: true,
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--no-first-run',
-      '--disable-sync',
-    ],
+export function launchBrowser(): Promise<Browser> {
+  return launchChromium(required('CHROMIUM_PATH'));
+}
+
+/**
+ * The test file's one Chromium: launched before its first test and closed after its last, with
+ * `extra` set up after the launch and torn down before the close. It is handed out before it is
+ * launched, so the file's tests name it as a plain value; any use before the launch throws.
+ */
+export function browserForFile(extra: { setUp?(): unknown; tearDown?(): unknown } = {}): Browser {
+  let launched: Browser | null = null;
+  beforeAll(async () => {
+    launched = await launchBrowser();
+    await extra.setUp?.();
+  });
+  afterAll(async () => {
+    try {
+      await extra.tearDown?.();
+    } finally {
+      await launched?.close();
+    }
+  });
+  return new Proxy({} as Browser, {
+    get(_target, name) {
+      if (!launched) throw new Error('the browser is launched in beforeAll: use it in a test');
+      const value = Reflect.get(launched, name, launched);
+      return typeof value === 'function' ? value.bind(launched) : value;
+    },
   });
 }
 

@@ -1,11 +1,11 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import {
+  browserForFile,
   allowLateEffects,
   drawerSettled,
   feedFrame,
   isInViewport,
-  launchBrowser,
   modalsSettled,
   openApp,
   openDrawer,
@@ -14,13 +14,7 @@ import {
   waitForFeed,
 } from './harness';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
+const browser = browserForFile();
 
 const POSITION = { latitude: 47.918873, longitude: 106.917572 };
 const DESKTOP = { width: 1280, height: 800 };

@@ -1,24 +1,18 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import {
   allowLateEffects,
   drawerSettled,
   edgeDrag,
   isInViewport,
-  launchBrowser,
+  browserForFile,
   openApp,
   screenshot,
   signIn,
   waitForFeed,
 } from './harness';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
+const browser = browserForFile();
 
 const WIDTH = 390;
 const HEIGHT = 844;

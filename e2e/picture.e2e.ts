@@ -3,9 +3,16 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { addDemoUser, launchBrowser, openApp, openDrawer, organisationOp, signIn } from './harness';
+import {
+  addDemoUser,
+  browserForFile,
+  openApp,
+  openDrawer,
+  organisationOp,
+  signIn,
+} from './harness';
 
 const USER = 'picture';
 const PASSWORD = 'demo1234';
@@ -61,16 +68,13 @@ async function answerWithIcon(page: Page, icon: (userId: number) => string): Pro
   return tokens;
 }
 
-let browser: Browser;
 let foreign: ForeignHost;
-beforeAll(async () => {
-  browser = await launchBrowser();
-  foreign = await startForeignHost();
-  addDemoUser({ name: USER, password: PASSWORD, display: 'Зураг Шалгагч' });
-});
-afterAll(async () => {
-  await foreign.close();
-  await browser.close();
+const browser = browserForFile({
+  setUp: async () => {
+    foreign = await startForeignHost();
+    addDemoUser({ name: USER, password: PASSWORD, display: 'Зураг Шалгагч' });
+  },
+  tearDown: () => foreign?.close(),
 });
 
 describe('the user picture and the access token', () => {

@@ -1,13 +1,15 @@
 // Where the password and the access token must never turn up: storage of any kind, cookies,
 // the console, request addresses, and the built scripts themselves.
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
+
+import { filesUnder } from '../config/filesUnder';
 
 import {
   everythingKept,
-  launchBrowser,
+  browserForFile,
   openApp,
   openDrawer,
   organisationOp,
@@ -23,22 +25,10 @@ const USER = 'secrets';
 const PASSWORD = 'demo1234';
 const POSITION = { latitude: 47.918873, longitude: 106.917572 };
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
+const browser = browserForFile({
   // Registers time, and no other file signs in with it.
-  addDemoUser({ name: USER, password: PASSWORD, display: 'Нууц Хамгаалагч' });
+  setUp: () => addDemoUser({ name: USER, password: PASSWORD, display: 'Нууц Хамгаалагч' }),
 });
-afterAll(async () => {
-  await browser.close();
-});
-
-function filesUnder(dir: string): string[] {
-  return readdirSync(dir).flatMap((name) => {
-    const full = path.join(dir, name);
-    return statSync(full).isDirectory() ? filesUnder(full) : [full];
-  });
-}
 
 interface Watch {
   /** Access tokens the server handed out in sign-in answers. */

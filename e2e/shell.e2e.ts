@@ -1,14 +1,6 @@
-import type { Browser } from 'playwright-core';
+import { browserForFile, openApp, stack, waitForSignedIn } from './harness';
 
-import { launchBrowser, openApp, stack, waitForSignedIn } from './harness';
-
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
+const browser = browserForFile();
 
 describe('start-up', () => {
   it('gives a fresh device the default server and shows the sign-in side', async () => {

@@ -1,9 +1,7 @@
-import type { Browser } from 'playwright-core';
-
 import {
   everythingKept,
   addDemoUser,
-  launchBrowser,
+  browserForFile,
   openApp,
   screenshot,
   setFault,
@@ -12,13 +10,7 @@ import {
   waitForSignedIn,
 } from './harness';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
+const browser = browserForFile();
 afterEach(async () => {
   await setFault('login', null);
 });

@@ -1,10 +1,10 @@
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 
 import {
+  browserForFile,
   drawerSettled,
   isInViewport,
-  launchBrowser,
   modalsSettled,
   openApp,
   openDrawer,
@@ -14,13 +14,7 @@ import {
 } from './harness';
 import { EMPTY_CREDENTIALS_TEXT } from '../src/signin/messages';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
+const browser = browserForFile();
 
 const POSITION = { latitude: 47.918873, longitude: 106.917572 };
 const SHORT = { width: 844, height: 390 };

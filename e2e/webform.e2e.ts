@@ -3,7 +3,7 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import type { Browser, CDPSession, Page } from 'playwright-core';
+import type { CDPSession, Page } from 'playwright-core';
 
 import {
   addDemoUser,
@@ -12,7 +12,7 @@ import {
   drawerSettled,
   edgeDrag,
   feedFrame,
-  launchBrowser,
+  browserForFile,
   modalsSettled,
   openApp,
   openDrawer,
@@ -25,13 +25,7 @@ import {
   type AppSession,
 } from './harness';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
+const browser = browserForFile();
 
 const PASSWORD = 'webform1234';
 let users = 0;
@@ -104,6 +98,69 @@ async function touchDrag(cdp: CDPSession, from: { x: number; y: number }, dx: nu
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
+type Screen =
+  | 'sign-in'
+  | 'domain picker'
+  | 'feed'
+  | 'side menu'
+  | 'attendance'
+  | 'location question'
+  | 'result'
+  | 'sign-out question';
+
+/**
+ * Walks one fresh user through every screen, from the form to the sign-out question, and calls
+ * `at` once each screen is up.
+ */
+async function walkScreens(app: AppSession, user: string, at: (screen: Screen) => Promise<void>) {
+  const { page } = app;
+  await at('sign-in');
+  await page.getByTestId('domain-entry').click();
+  await page.getByTestId('domain-picker').waitFor();
+  await at('domain picker');
+  await page.getByTestId('domain-row-1').click();
+  await page.getByTestId('domain-picker').waitFor({ state: 'detached' });
+
+  await signedInWithFeed(app, user);
+  await at('feed');
+  await openDrawer(page);
+  await page.getByText('Ажил дээрээ байна').waitFor();
+  await at('side menu');
+  await page.getByTestId('attendance-entry').click();
+  await page.getByTestId('register-button').waitFor();
+  await page.getByText('Ажил эхлэх цаг').waitFor();
+  await at('attendance');
+  await page.getByTestId('register-button').click();
+  await page.getByText('Та асаах уу ?').waitFor();
+  await at('location question');
+  await page.getByTestId('location-ok').click();
+  await page.getByTestId('time-access-result').waitFor();
+  await at('result');
+  await page.getByTestId('result-thanks').click();
+  await page.getByTestId('attendance-backdrop').waitFor({ state: 'detached' });
+  await drawerSettled(page, false);
+
+  await openDrawer(page);
+  await page.getByText('Гарах', { exact: true }).click();
+  await page.getByTestId('signout-yes').waitFor();
+  await at('sign-out question');
+}
+
+/** The controls each screen must keep within reach, and the name of its screenshot. */
+const REACHABLE: Record<Screen, { ids: string[]; shot: string }> = {
+  'sign-in': {
+    ids: ['login-username', 'login-password', 'login-button', 'domain-entry'],
+    shot: 'signin',
+  },
+  'domain picker': { ids: ['domain-picker', 'domain-row-1'], shot: 'domain-picker' },
+  feed: { ids: [], shot: 'feed' },
+  'side menu': { ids: ['user-block', 'attendance-entry'], shot: 'side-menu' },
+  attendance: { ids: ['type-field', 'explanation', 'register-button'], shot: 'attendance' },
+  'location question': { ids: ['location-ok'], shot: 'location' },
+  result: { ids: ['result-map', 'result-thanks'], shot: 'result' },
+  'sign-out question': { ids: ['signout-yes'], shot: 'signout-confirm' },
+};
+
 describe.each(SIZES)('at %s size', (label, viewport) => {
   const shot = async (page: Page, name: string) => {
     await modalsSettled(page);
@@ -111,72 +168,37 @@ describe.each(SIZES)('at %s size', (label, viewport) => {
   };
 
   it('every screen keeps its fields apart and its controls within reach', async () => {
-    const user = freshUser();
     const app = await openApp(browser, { viewport, geolocation: POSITION });
     const { page } = app;
     await expectColumn(page);
 
-    // Sign-in: the fields and the button neither overlap nor leave the window, and a click on
-    // the middle of the user-name field lands in that field.
-    const fields = ['login-username', 'login-password', 'login-button', 'domain-entry'];
-    const boxes = await Promise.all(fields.map((id) => boxOf(page, id)));
-    for (let i = 0; i < boxes.length; i++) {
-      for (let j = i + 1; j < boxes.length; j++) {
-        expect({ pair: [fields[i], fields[j]], overlap: overlap(boxes[i], boxes[j]) }).toEqual({
-          pair: [fields[i], fields[j]],
-          overlap: false,
-        });
+    await walkScreens(app, freshUser(), async (screen) => {
+      if (screen === 'sign-in') {
+        // The fields and the button neither overlap nor leave the window.
+        const fields = REACHABLE[screen].ids;
+        const boxes = await Promise.all(fields.map((id) => boxOf(page, id)));
+        for (let i = 0; i < boxes.length; i++) {
+          for (let j = i + 1; j < boxes.length; j++) {
+            expect({ pair: [fields[i], fields[j]], overlap: overlap(boxes[i], boxes[j]) }).toEqual({
+              pair: [fields[i], fields[j]],
+              overlap: false,
+            });
+          }
+        }
       }
-    }
-    for (const id of fields) await expectReachable(page, id);
-    await shot(page, 'signin');
-    await page.getByTestId('login-username').scrollIntoViewIfNeeded();
-    const name = await boxOf(page, 'login-username');
-    await page.mouse.click(name.x + name.width / 2, name.y + name.height / 2);
-    expect(await page.evaluate(() => document.activeElement?.getAttribute('placeholder'))).toBe(
-      'Нэвтрэх нэр',
-    );
-
-    await page.getByTestId('domain-entry').click();
-    await page.getByTestId('domain-picker').waitFor();
-    await expectReachable(page, 'domain-picker');
-    await expectReachable(page, 'domain-row-1');
-    await shot(page, 'domain-picker');
-    await page.getByTestId('domain-row-1').click();
-    await page.getByTestId('domain-picker').waitFor({ state: 'detached' });
-
-    await signedInWithFeed(app, user);
-    await expectColumn(page);
-    await shot(page, 'feed');
-
-    await openDrawer(page);
-    await page.getByText('Ажил дээрээ байна').waitFor();
-    for (const id of ['user-block', 'attendance-entry']) await expectReachable(page, id);
-    await shot(page, 'side-menu');
-
-    await page.getByTestId('attendance-entry').click();
-    await page.getByText('Ажил эхлэх цаг').waitFor();
-    for (const id of ['type-field', 'explanation', 'register-button']) {
-      await expectReachable(page, id);
-    }
-    await shot(page, 'attendance');
-    await page.getByTestId('register-button').click();
-    await page.getByText('Та асаах уу ?').waitFor();
-    await expectReachable(page, 'location-ok');
-    await shot(page, 'location');
-    await page.getByTestId('location-ok').click();
-    await page.getByTestId('time-access-result').waitFor();
-    for (const id of ['result-map', 'result-thanks']) await expectReachable(page, id);
-    await shot(page, 'result');
-    await page.getByTestId('result-thanks').click();
-    await page.getByTestId('attendance-backdrop').waitFor({ state: 'detached' });
-    await drawerSettled(page, false);
-
-    await openDrawer(page);
-    await page.getByText('Гарах', { exact: true }).click();
-    await page.getByTestId('signout-yes').waitFor();
-    await expectReachable(page, 'signout-yes');
-    await shot(page, 'signout-confirm');
+      if (screen === 'feed') await expectColumn(page);
+      for (const id of REACHABLE[screen].ids) await expectReachable(page, id);
+      await shot(page, REACHABLE[screen].shot);
+      if (screen === 'sign-in') {
+        // A click on the middle of the user-name field lands in that field.
+        await page.getByTestId('login-username').scrollIntoViewIfNeeded();
+        const name = await boxOf(page, 'login-username');
+        await page.mouse.click(name.x + name.width / 2, name.y + name.height / 2);
+        expect(await page.evaluate(() => document.activeElement?.getAttribute('placeholder'))).toBe(
+          'Нэвтрэх нэр',
+        );
+      }
+    });
     expect(app.pageErrors).toEqual([]);
     await app.close();
   });
@@ -354,35 +376,7 @@ describe('accessibility audit', () => {
 
   it('finds no serious or critical fault on any screen', async () => {
     const app = await openApp(browser, { geolocation: POSITION });
-    const { page } = app;
-    await audit(page, 'sign-in');
-    await page.getByTestId('domain-entry').click();
-    await page.getByTestId('domain-picker').waitFor();
-    await audit(page, 'domain picker');
-    await page.getByTestId('domain-row-1').click();
-    await page.getByTestId('domain-picker').waitFor({ state: 'detached' });
-
-    await signedInWithFeed(app, freshUser());
-    await audit(page, 'feed');
-    await openDrawer(page);
-    await page.getByText('Ажил дээрээ байна').waitFor();
-    await audit(page, 'side menu');
-    await page.getByTestId('attendance-entry').click();
-    await page.getByTestId('register-button').waitFor();
-    await audit(page, 'attendance');
-    await page.getByTestId('register-button').click();
-    await page.getByText('Та асаах уу ?').waitFor();
-    await audit(page, 'location question');
-    await page.getByTestId('location-ok').click();
-    await page.getByTestId('time-access-result').waitFor();
-    await audit(page, 'result');
-    await page.getByTestId('result-thanks').click();
-    await page.getByTestId('attendance-backdrop').waitFor({ state: 'detached' });
-    await drawerSettled(page, false);
-    await openDrawer(page);
-    await page.getByText('Гарах', { exact: true }).click();
-    await page.getByTestId('signout-yes').waitFor();
-    await audit(page, 'sign-out question');
+    await walkScreens(app, freshUser(), (screen) => audit(app.page, screen));
     await app.close();
   });
 });

@@ -1,15 +1,15 @@
-// Screenshot of the development gallery (src/kit/Gallery.tsx) in Debian's Chromium.
+// Screenshot of the development gallery (gallery/Gallery.tsx) in Debian's Chromium.
 //   node scripts/gallery-shot.mjs            -> e2e/out/gallery.png (+ gallery-focused.png)
-// The Metro development server bundles scripts/gallery-entry.tsx by itself, so the pictures can
+// The Metro development server bundles gallery/entry.tsx by itself, so the pictures can
 // be looked at whatever state the app's start-up is in.
 import { spawn } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
 import { PNG } from 'pngjs';
-import { chromium as playwright } from 'playwright-core';
 
 import { requireChromium } from './lib/chromium.mjs';
+import { launchChromium } from './lib/launchChromium.js';
 import { freePort, waitForPort } from './lib/ports.mjs';
 
 const root = path.resolve(import.meta.dirname, '..');
@@ -56,10 +56,10 @@ const galleryHtml = `<!doctype html><html><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <style>html,body,#root{height:100%;margin:0}#root{display:flex;flex-direction:column}</style></head>
 <body><div id="root"></div>
-<script src="/scripts/gallery-entry.bundle?platform=web&dev=true&hot=false&lazy=false&minify=false"></script>
+<script src="/gallery/entry.bundle?platform=web&dev=true&hot=false&lazy=false&minify=false"></script>
 </body></html>`;
 
-const browser = await playwright.launch({ executablePath: chromiumPath });
+const browser = await launchChromium(chromiumPath);
 try {
   const context = await browser.newContext({
     viewport: { width: 400, height: 800 },

@@ -1,27 +1,22 @@
 // Counts the imports between the folders of src/ and the source files in each folder, so a change
 // of layout can be compared before and after. Tests are left out of the imports unless asked.
 //   node scripts/import-map.mjs [--tests] [path to another checkout's src/]
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
+
+import { filesUnder } from '../config/filesUnder.js';
 
 const withTests = process.argv.includes('--tests');
 const given = process.argv.slice(2).find((arg) => !arg.startsWith('--'));
 const src = path.resolve(given ?? path.join(import.meta.dirname, '..', 'src'));
 const isTest = (file) => /\.test\.[jt]sx?$/.test(file);
-const files = [];
-(function walk(dir) {
-  for (const name of readdirSync(dir)) {
-    const full = path.join(dir, name);
-    if (statSync(full).isDirectory()) walk(full);
-    else if (/\.(ts|tsx|js|mjs)$/.test(name)) files.push(full);
-  }
-})(src);
+const files = filesUnder(src, (name) => /\.(ts|tsx|js|mjs)$/.test(name));
 
-const folderOf = (file) =>
-  path
-    .relative(src, file)
-    .split(path.sep)[0]
-    .replace(/\.(ts|tsx)$/, '');
+// A file at the top of src/ (a test that crosses the subsystems) counts as the folder "(top)".
+const folderOf = (file) => {
+  const parts = path.relative(src, file).split(path.sep);
+  return parts.length > 1 ? parts[0] : '(top)';
+};
 const perFolder = new Map();
 const testsPerFolder = new Map();
 const edges = new Map();

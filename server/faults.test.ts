@@ -99,17 +99,25 @@ describe('faults hook', () => {
   it('holds a "hang" answer open, and closing the server still finishes', async () => {
     const own = await startTestServer({ enableFaults: true, orgs: ['tsag'] });
     await postJson(own, 'org', '/__faults', { op: 'login', mode: 'hang' });
+    // The moment the server takes the answer out of the normal path is the event to wait on.
+    const board = own.faults!;
+    const hold = board.hold.bind(board);
+    const held = new Promise<void>((resolve) => {
+      jest.spyOn(board, 'hold').mockImplementationOnce((reply) => {
+        hold(reply);
+        resolve();
+      });
+    });
+    let outcome = 'still waiting';
     const pending = postForm(own, 'tsag', loginFields('bat', 'demo1234')).then(
-      () => 'answered',
-      () => 'dropped',
+      () => (outcome = 'answered'),
+      () => (outcome = 'dropped'),
     );
-    const early = await Promise.race([
-      pending,
-      new Promise((r) => setTimeout(() => r('still waiting'), 300)),
-    ]);
-    expect(early).toBe('still waiting');
+    await held;
+    expect(outcome).toBe('still waiting');
     await own.close();
-    expect(await pending).toBe('dropped');
+    await pending;
+    expect(outcome).toBe('dropped');
   });
 
   it.each([

@@ -1,7 +1,6 @@
 // The app in headless Chromium: first paint against the blank app, splash end to a usable
 // sign-in form (optionally over an emulated slow link), and memory over repeated cycles.
 // Start-up and sign-in timings are in startup.mjs.
-import { chromium } from 'playwright-core';
 
 export const THROTTLE = 4;
 const VIEWPORT = { width: 390, height: 844 };
@@ -21,21 +20,6 @@ export const median = (values) => {
   const m = s.length >> 1;
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
 };
-
-/** `jitless`: V8 runs bytecode only and compiles no machine code. */
-export function launch(executablePath, { jitless = false } = {}) {
-  return chromium.launch({
-    executablePath,
-    headless: true,
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--no-first-run',
-      '--disable-sync',
-      ...(jitless ? ['--js-flags=--jitless'] : []),
-    ],
-  });
-}
 
 /** A fresh context (empty cache and storage): every load in it is cold. */
 export async function coldPage(

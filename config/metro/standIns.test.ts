@@ -1,6 +1,8 @@
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import ts from 'typescript';
+
+import { filesUnder } from '../filesUnder';
 
 // metro.config.js gives native and release bundles stand-ins for two pieces of Reanimated. Each is
 // safe only while Reanimated calls the real piece behind a check that is false there: these tests
@@ -66,13 +68,7 @@ function unguardedCalls(source: ts.SourceFile, names: Set<string>, flag: string)
   return found;
 }
 
-function sourceFiles(dir: string): string[] {
-  return readdirSync(dir).flatMap((name) => {
-    const full = path.join(dir, name);
-    if (statSync(full).isDirectory()) return sourceFiles(full);
-    return /\.tsx?$/.test(name) ? [full] : [];
-  });
-}
+const sourceFiles = (dir: string) => filesUnder(dir, (name) => /\.tsx?$/.test(name));
 
 describe('stand-ins for Reanimated code that native release bundles never run', () => {
   it('the web layout animations: the animated component calls them on web only', () => {

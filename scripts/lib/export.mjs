@@ -17,6 +17,8 @@ import {
 } from 'node:fs';
 import path from 'node:path';
 
+import { filesUnder } from '../../config/filesUnder.js';
+
 const root = path.resolve(import.meta.dirname, '..', '..');
 const cacheParent = path.join(root, '.tmp', 'metro-cache');
 /** Caches kept for other deployments (the newest ones); older ones are removed. */
@@ -30,12 +32,7 @@ export function deploymentFileOf(env = process.env) {
 /** The files whose content ends up inlined as the app configuration. */
 function configurationFiles(deploymentFile) {
   const configDir = path.join(root, 'config');
-  const underConfig = (dir) =>
-    readdirSync(dir).flatMap((name) => {
-      const full = path.join(dir, name);
-      return statSync(full).isDirectory() ? underConfig(full) : [full];
-    });
-  return [deploymentFile, path.join(root, 'app.config.ts'), ...underConfig(configDir).sort()];
+  return [deploymentFile, path.join(root, 'app.config.ts'), ...filesUnder(configDir).sort()];
 }
 
 /** A Metro cache folder of its own for this deployment and app configuration. */

@@ -8,7 +8,7 @@ import { tsImport } from 'tsx/esm/api';
 import { PNG } from 'pngjs';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
-const { splash_logo } = await tsImport('../../src/artwork/index.ts', import.meta.url);
+const { splash_logo } = await tsImport('../../src/artwork/logo.ts', import.meta.url);
 
 export const SLATE = '#3b4252';
 const LOGO_W = 72.948;

@@ -1,18 +1,9 @@
 import { parse } from 'react-native-svg';
 
-import {
-  app_logo,
-  default_user_female,
-  helpIcon,
-  log_out,
-  login_password,
-  login_user,
-  splash_logo,
-  squircleBG,
-  squirlce_border,
-  systemIcon,
-  time,
-} from '.';
+import { app_logo, splash_logo } from './logo';
+import { login_password, login_user } from './loginIcons';
+import { helpIcon, log_out, systemIcon, time } from './menuIcons';
+import { default_user_female, squircleBG, squirlce_border } from './userPicture';
 import { allElements, covers, parseXml, type XmlElement } from '../testing/svgProbe';
 
 const SHAPES = new Set(['path', 'rect', 'circle', 'ellipse', 'polygon', 'polyline', 'line']);

@@ -3,6 +3,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { TimeAccess } from './TimeAccess';
 import { widthStatic } from '../kit/sizes';
 import { useKeyboardInset } from '../kit/useKeyboardInset';
+import { texts } from '../texts/texts';
 
 export interface AttendancePanelProps {
   visible: boolean;
@@ -14,7 +15,7 @@ export interface AttendancePanelProps {
 }
 
 /** What a screen reader calls the panel: the entry's own text. */
-const PANEL_LABEL = 'Цагаа бүртгүүлэх';
+const PANEL_LABEL = texts.attendance.panel;
 
 /** Holds the attendance screen; closing discards it, so each opening starts afresh. */
 export function AttendancePanel({
@@ -49,7 +50,7 @@ export function AttendancePanel({
             onPress={onDismiss}
             testID="attendance-backdrop"
             accessibilityRole="button"
-            accessibilityLabel="Хаах"
+            accessibilityLabel={texts.common.close}
           />
           {visible ? <TimeAccess closeTimeModal={closeTimeModal} /> : null}
         </ScrollView>

@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import { Fonts } from '../kit/Fonts';
 import { normalize2 } from '../kit/normalize2';
 import { Text } from '../kit/Text';
+import { texts } from '../texts/texts';
 
 /** The position as text, six decimals: what stands in the map's place where none can be drawn. */
 export function positionText(latitude: number, longitude: number): string {
@@ -12,7 +13,7 @@ export function positionText(latitude: number, longitude: number): string {
 export function PositionText({ latitude, longitude }: { latitude: number; longitude: number }) {
   return (
     <>
-      <Text style={styles.label}>Байршил</Text>
+      <Text style={styles.label}>{texts.result.position}</Text>
       <Text style={styles.position}>{positionText(latitude, longitude)}</Text>
     </>
   );

@@ -8,7 +8,8 @@ import { renderWithProviders } from '../testing/renderWithProviders';
 import { DISMISS_MS, refusals, resetModalDouble } from '../testing/modalDouble';
 import type { GetTimeDeps } from './getTime';
 import type { RegistrationDeps } from './registration';
-import { MESSAGES, TimeAccess } from './TimeAccess';
+import { TimeAccess } from './TimeAccess';
+import { MESSAGES } from './useTimeAccess';
 
 // Modals present and dismiss as on the phone: iOS refuses a second while one is dismissing.
 jest.mock('react-native/Libraries/Modal/Modal', () => jest.requireActual('../testing/modalDouble'));

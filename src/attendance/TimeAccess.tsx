@@ -1,5 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Image, Keyboard, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { Morning, Nigth } from '../artwork/rasters';
 import { ConfirmPanel, type ConfirmPanelLook } from '../kit/ConfirmPanel';
@@ -8,22 +7,20 @@ import { MessagePanel } from '../kit/MessagePanel';
 import { normalize2 } from '../kit/normalize2';
 import { widthStatic } from '../kit/sizes';
 import { PlainTextInput, Text } from '../kit/Text';
-import { useModalGone } from '../kit/useModalGone';
-import { showAlert } from '../platform/alert';
-import { useAuth } from '../session/AuthContext';
 import { clockLine, dateRow, pictureFor, weekdayLine } from './clockText';
-import { loadTime, type GetTimeDeps } from './getTime';
+import type { GetTimeDeps } from './getTime';
 import { DropDownPanel } from './DropDownPanel';
 import { FitMiddle, useMiddleFit } from './FitMiddle';
 import { BUSY_LABEL } from '../platform/busyLabel';
-import { runRegistration, type RegistrationDeps } from './registration';
+import type { RegistrationDeps } from './registration';
 import { TimeAccessResult } from './TimeAccessResult';
-import { TYPE_LABELS, type Position, type RegistrationType } from './types';
-import { useServerClock } from './useServerClock';
+import { TYPE_LABELS } from './types';
+import { useTimeAccess } from './useTimeAccess';
+import { texts } from '../texts/texts';
 
 /** Asks to have location on before the position is read; "OK" starts the registration. */
 const LOCATION_PANEL: ConfirmPanelLook = {
-  lines: ['Цаг бүртгүүлэхэд байршлыг асаах шаардлагатай!', 'Та асаах уу ?'],
+  lines: [texts.attendance.locationNeeded, texts.attendance.locationQuestion],
   label: 'OK',
   color: '#408F5C',
   pressedColor: '#2f6e46',
@@ -33,13 +30,6 @@ const LOCATION_PANEL: ConfirmPanelLook = {
 // Stable, so the callbacks that use the overrides keep their identity between renders.
 const NO_OVERRIDES = {};
 
-export const MESSAGES = {
-  permissionRefused: 'Байршилд хандах зөвшөөрөл өгөөгүй байна!',
-  locationOff: 'Байршилыг асаагаагүй байна!',
-  invalid: 'Хүчингүй бүртгэл!',
-  positionFailed: 'Та байршилаа асаах тохиргоог хийнэ үү',
-} as const;
-
 export interface TimeAccessProps {
   closeTimeModal: (refused?: boolean) => void;
   /** Platform pieces and transport, replaceable in tests. */
@@ -47,144 +37,32 @@ export interface TimeAccessProps {
   registrationDeps?: Partial<RegistrationDeps>;
 }
 
-interface Ready {
-  type: RegistrationType;
-  firstSecond: unknown;
-}
-
-interface Registered {
-  time: number;
-  position: Position;
-  type: RegistrationType;
-}
-
 const PICTURES = { 'Morning.png': Morning, 'Nigth.png': Nigth } as const;
-const PICTURE_LABELS = { 'Morning.png': 'Өглөөний зураг', 'Nigth.png': 'Оройн зураг' } as const;
+const PICTURE_LABELS = {
+  'Morning.png': texts.attendance.morningPicture,
+  'Nigth.png': texts.attendance.nightPicture,
+} as const;
 
-/** Registers the start or the end of the working day with the phone's position. */
+/**
+ * Registers the start or the end of the working day with the phone's position. Draws only: the
+ * sequence and what its outcomes show are in useTimeAccess.
+ */
 export function TimeAccess({
   closeTimeModal,
   getTimeDeps = NO_OVERRIDES,
   registrationDeps = NO_OVERRIDES,
 }: TimeAccessProps) {
-  const { signOut } = useAuth();
-  const [ready, setReady] = useState<Ready | null>(null);
-  const [registered, setRegistered] = useState<Registered | null>(null);
-  const clock = useServerClock(registered === null);
-  const [explanation, setExplanation] = useState('');
-  const explanationRef = useRef('');
-  const [busy, setBusy] = useState(false);
-  const [locationPanel, setLocationPanel] = useState(false);
-  const [keyboardLayer, setKeyboardLayer] = useState(false);
-  const [message, setMessage] = useState('');
-  // Messages are modals: iOS shows one only once the location panel has gone.
-  const location = useModalGone(locationPanel);
+  const screen = useTimeAccess({ closeTimeModal, getTimeDeps, registrationDeps });
+  const { clock, ready, registered } = screen;
   const fit = useMiddleFit();
-  const sequenceRunning = useRef(false);
-  const live = useRef(true);
-
-  // An answer that arrives after the panel has gone belongs to no screen, and perhaps to a
-  // session that has ended already: it signs nobody out.
-  const runSignOut = useCallback(
-    () => (live.current ? signOut() : Promise.resolve(false)),
-    [signOut],
-  );
-
-  useEffect(() => {
-    live.current = true;
-    loadTime({ ...getTimeDeps, signOut: runSignOut })
-      .then((outcome) => {
-        if (!live.current) return;
-        if (outcome.kind === 'refused') closeTimeModal(true);
-        if (outcome.kind !== 'ready') return;
-        if (outcome.nowMs !== null) clock.setFromServer(outcome.nowMs);
-        setReady({ type: outcome.type, firstSecond: outcome.firstSecond });
-      })
-      .catch(() => undefined);
-    return () => {
-      live.current = false;
-    };
-    // Sent once, when the screen is created.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  useEffect(() => {
-    const hide = Keyboard.addListener('keyboardDidHide', () => setKeyboardLayer(false));
-    return () => hide.remove();
-  }, []);
-
-  const onExplanation = useCallback((text: string) => {
-    explanationRef.current = text;
-    setExplanation(text);
-  }, []);
-
-  const onRegisterPress = useCallback(() => {
-    setBusy(true);
-    setLocationPanel(true);
-  }, []);
-
-  const onLocationDismiss = useCallback(() => {
-    setLocationPanel(false);
-    setBusy(false);
-  }, []);
-
-  const onOk = useCallback(async () => {
-    // One tap sends at most one registration.
-    if (sequenceRunning.current || !ready) return;
-    sequenceRunning.current = true;
-    try {
-      const outcome = await runRegistration(
-        {
-          type: ready.type,
-          firstSecond: ready.firstSecond,
-          explanation: () => explanationRef.current,
-          clockMs: clock.read,
-          onPositionRead: () => setLocationPanel(false),
-          signOut: runSignOut,
-        },
-        registrationDeps,
-      );
-      if (!live.current) return;
-      const endWith = (text: string) => {
-        setBusy(false);
-        setLocationPanel(false);
-        setMessage(text);
-      };
-      switch (outcome.kind) {
-        case 'permission-refused':
-          endWith(MESSAGES.permissionRefused);
-          break;
-        case 'location-off':
-          endWith(MESSAGES.locationOff);
-          break;
-        case 'invalid':
-          endWith(MESSAGES.invalid);
-          break;
-        case 'position-failed':
-          showAlert(MESSAGES.positionFailed);
-          break;
-        case 'registered':
-          setRegistered({ time: outcome.time, position: outcome.position, type: outcome.type });
-          break;
-        case 'settings-failed':
-        case 'no-answer':
-          break;
-      }
-    } finally {
-      sequenceRunning.current = false;
-    }
-  }, [ready, clock.read, runSignOut, registrationDeps]);
-
-  const closeResult = useCallback(() => closeTimeModal(), [closeTimeModal]);
-  const clearMessage = useCallback(() => setMessage(''), []);
 
   if (registered) {
     return (
       <TimeAccessResult
         time={registered.time}
         type={registered.type}
-        locationRegion={registered.position}
-        closeModal={closeResult}
+        position={registered.position}
+        closeModal={screen.closeResult}
       />
     );
   }
@@ -234,51 +112,48 @@ export function TimeAccess({
                 testID="explanation"
                 style={styles.explanation}
                 multiline
-                placeholder="Тайлбар оруулах"
+                placeholder={texts.attendance.explanation}
                 placeholderTextColor="#9aa5b1"
-                value={explanation}
-                onChangeText={onExplanation}
-                onFocus={() => setKeyboardLayer(true)}
+                value={screen.explanation}
+                onChangeText={screen.onExplanation}
+                onFocus={screen.showKeyboardLayer}
                 textAlignVertical="top"
               />
             </FitMiddle>
             <Pressable
               testID="register-button"
               accessibilityRole="button"
-              onPress={onRegisterPress}
+              onPress={screen.onRegisterPress}
               style={({ pressed }) => [styles.register, pressed && styles.registerPressed]}
             >
-              {busy ? (
+              {screen.busy ? (
                 <ActivityIndicator
                   color="white"
                   testID="register-busy"
                   accessibilityLabel={BUSY_LABEL}
                 />
               ) : (
-                <Text style={styles.registerText}>Цагаа бүртгүүлэх</Text>
+                <Text style={styles.registerText}>{texts.attendance.register}</Text>
               )}
             </Pressable>
           </View>
         )}
       </View>
-      {keyboardLayer ? (
+      {screen.keyboardLayer ? (
         <Pressable
           testID="keyboard-layer"
           style={styles.keyboardLayer}
-          onPress={() => {
-            setKeyboardLayer(false);
-            Keyboard.dismiss();
-          }}
+          onPress={screen.dismissKeyboard}
         />
       ) : null}
       <ConfirmPanel
-        visible={locationPanel}
+        visible={screen.locationPanel}
         look={LOCATION_PANEL}
-        onConfirm={onOk}
-        onDismiss={onLocationDismiss}
-        onDismissed={location.onDismiss}
+        onConfirm={screen.onLocationConfirm}
+        onDismiss={screen.onLocationDismiss}
+        onDismissed={screen.onLocationDismissed}
       />
-      <MessagePanel msg={location.gone ? message : ''} onClose={clearMessage} />
+      <MessagePanel msg={screen.message} onClose={screen.clearMessage} />
     </View>
   );
 }

@@ -7,49 +7,51 @@ import { widthStatic } from '../kit/sizes';
 import { Text } from '../kit/Text';
 import { UserIcon } from '../kit/UserIcon';
 import { RegionMap } from '../platform/Map';
-import { readSetting } from '../settings/settings';
-import { NO_SHOWN_USER, readLoggedUser, shownUser } from '../settings/userRecord';
+import { NO_SHOWN_USER, readSignedInUser } from '../settings/userRecord';
 import { hourMinute } from './clockText';
 import { PositionText } from './PositionText';
-import type { Position, RegistrationType } from './types';
+import type { Position } from '../platform/locationTypes';
+import type { RegistrationType } from './types';
+import { texts } from '../texts/texts';
 
 export const RESULT_REGION_SPAN = { latitudeDelta: 0.0041, longitudeDelta: 0.0021 } as const;
 
 const MESSAGES: Record<RegistrationType, string> = {
-  '1': 'Таны ажил эхлэх цаг амжилттай бүртгэгдлээ.',
-  '4': 'Таны ажил тарах цаг амжилттай бүртгэгдлээ.',
+  '1': texts.result.startRegistered,
+  '4': texts.result.endRegistered,
 };
 
 export interface TimeAccessResultProps {
   /** The registered instant in seconds since the epoch. */
   time: number;
   type: RegistrationType;
-  locationRegion: Position;
+  /** Where it was registered: the map is centred on it. */
+  position: Position;
   closeModal: () => void;
 }
 
 export const TimeAccessResult = memo(function TimeAccessResult({
   time,
   type,
-  locationRegion,
+  position,
   closeModal,
 }: TimeAccessResultProps) {
   const [user, setUser] = useState(NO_SHOWN_USER);
   const [shownTime] = useState(() => hourMinute(time * 1000));
   const region = useMemo(
     () => ({
-      latitude: locationRegion.latitude,
-      longitude: locationRegion.longitude,
+      latitude: position.latitude,
+      longitude: position.longitude,
       ...RESULT_REGION_SPAN,
     }),
-    [locationRegion.latitude, locationRegion.longitude],
+    [position.latitude, position.longitude],
   );
 
   useEffect(() => {
     let live = true;
-    Promise.all([readLoggedUser(), readSetting('DomainAddress')])
-      .then(([record, serverAddress]) => {
-        if (live && record) setUser(shownUser(record, serverAddress));
+    readSignedInUser()
+      .then((signedIn) => {
+        if (live && signedIn) setUser(signedIn.shown);
       })
       .catch(() => undefined);
     return () => {
@@ -90,7 +92,9 @@ export const TimeAccessResult = memo(function TimeAccessResult({
         style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
       >
         {({ pressed }) => (
-          <Text style={[styles.buttonText, pressed && styles.buttonTextPressed]}>Баярлалаа</Text>
+          <Text style={[styles.buttonText, pressed && styles.buttonTextPressed]}>
+            {texts.result.thanks}
+          </Text>
         )}
       </Pressable>
     </View>

@@ -1,14 +1,8 @@
+import { texts } from '../texts/texts';
+
 // Everything here is in the device's time zone.
 
-const WEEKDAYS = [
-  'Ням гариг',
-  'Даваа гариг',
-  'Мягмар гариг',
-  'Лхагва гариг',
-  'Пүрэв гариг',
-  'Баасан гариг',
-  'Бямба гариг',
-];
+const WEEKDAYS = texts.attendance.weekdays;
 
 const two = (n: number) => String(n).padStart(2, '0');
 
@@ -40,7 +34,7 @@ export function weekdayLine(deviceMs: number): WeekdayLine {
   const d = new Date(deviceMs);
   return {
     weekday: WEEKDAYS[d.getDay()],
-    halfOfDay: d.getHours() >= 12 ? 'үдээс хойш' : 'үдээс өмнө',
+    halfOfDay: d.getHours() >= 12 ? texts.attendance.afternoon : texts.attendance.beforeNoon,
   };
 }
 

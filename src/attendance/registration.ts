@@ -11,7 +11,8 @@ import { organisationRequestUrl } from '../transport/organisationApi';
 import type { FormPart } from '../transport/types';
 import { readAttendanceSettings, SET_TIME_READS } from './attendanceSettings';
 import { accessDateOf, setTimeParts } from './timeForms';
-import type { AttendanceSettings, Position, RegistrationType } from './types';
+import type { Position } from '../platform/locationTypes';
+import type { AttendanceSettings, RegistrationType } from './types';
 
 /** How long one position reading may take before it counts as failed. */
 export const POSITION_TIME_LIMIT_MS = 20000;
@@ -63,7 +64,7 @@ export interface RegistrationInput {
   /** The held clock (ms since the epoch) at the moment it is read. */
   clockMs: () => number;
   /** The position is in hand: the location panel closes, busy stays on. */
-  onPositionRead: (position: Position) => void;
+  onPositionRead: () => void;
   signOut: () => Promise<unknown>;
 }
 
@@ -91,7 +92,7 @@ export async function runRegistration(
     deps.log(POSITION_FAILURE_TAG, error instanceof Error ? error.name : 'failed');
     return { kind: 'position-failed' };
   }
-  input.onPositionRead(position);
+  input.onPositionRead();
 
   let settings: AttendanceSettings | null;
   let serialNum: string;

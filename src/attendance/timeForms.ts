@@ -1,6 +1,7 @@
 import { TIME_ACCESS_HEAD } from '../transport/organisationApi';
 import type { FormPart } from '../transport/types';
-import type { AttendanceSettings, Position, RegistrationType } from './types';
+import type { Position } from '../platform/locationTypes';
+import type { AttendanceSettings, RegistrationType } from './types';
 
 const COMMON: readonly [string, string][] = TIME_ACCESS_HEAD.map(({ name, value }) => [
   name,

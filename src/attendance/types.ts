@@ -1,10 +1,7 @@
+import { texts } from '../texts/texts';
+
 /** "1" registers the start of work, "4" its end. */
 export type RegistrationType = '1' | '4';
-
-export interface Position {
-  latitude: number;
-  longitude: number;
-}
 
 /** The settings both attendance requests are made of. */
 export interface AttendanceSettings {
@@ -16,8 +13,8 @@ export interface AttendanceSettings {
 }
 
 export const TYPE_LABELS: readonly { label: string; value: RegistrationType }[] = [
-  { label: 'Ажил эхлэх цаг', value: '1' },
-  { label: 'Ажил тарах цаг', value: '4' },
+  { label: texts.attendance.startOfWork, value: '1' },
+  { label: texts.attendance.endOfWork, value: '4' },
 ];
 
 /** Only an exact true from the server means the start of the day is already registered. */

@@ -7,9 +7,10 @@ import { runAccessCheck } from './accessCheck';
 import { loadFeedPage, type FeedPage } from './feedPage';
 import { cookieScript, pageCookie } from './pageCookie';
 import { PAGE_SCALE, VIEWPORT_SCRIPT } from './viewportScript';
+import { texts } from '../texts/texts';
 
 /** What a screen reader calls the feed page. */
-export const FEED_LABEL = 'Байгууллагын мэдээ';
+export const FEED_LABEL = texts.feed.frame;
 
 // iOS runs the injected script only when the page has somewhere to post messages to.
 const ignoreMessage = () => undefined;

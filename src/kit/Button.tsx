@@ -15,6 +15,7 @@ import { BUSY_LABEL } from '../platform/busyLabel';
 import { normalize2 } from './normalize2';
 import { widthStatic } from './sizes';
 import { Text } from './Text';
+import { texts } from '../texts/texts';
 
 export interface ButtonProps {
   /** Box look, laid over the base box (size, colour, shape). */
@@ -52,7 +53,7 @@ export function Button({
   style,
   loadingStyle,
   textStyle,
-  text = 'Нэвтрэх',
+  text = texts.signIn.button,
   showLoading = true,
   onPress,
   testID,

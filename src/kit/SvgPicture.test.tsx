@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { login_user } from '../artwork';
+import { login_user } from '../artwork/loginIcons';
 import { parsedSvg, SvgPicture } from './SvgPicture';
 
 describe('SvgPicture', () => {

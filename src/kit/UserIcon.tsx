@@ -1,8 +1,9 @@
 import { Platform, StyleSheet, View } from 'react-native';
 
-import { default_user_female, squircleBG, squirlce_border } from '../artwork';
+import { default_user_female, squircleBG, squirlce_border } from '../artwork/userPicture';
 import { RemoteImage } from '../platform/Image';
 import { SvgPicture } from './SvgPicture';
+import { texts } from '../texts/texts';
 
 export interface UserIconProps {
   /** The user's photo address; only a text containing "http" is loaded. */
@@ -18,7 +19,7 @@ export interface UserIconProps {
   accessibilityLabel?: string;
 }
 
-export const USER_PICTURE_LABEL = 'Хэрэглэгчийн зураг';
+export const USER_PICTURE_LABEL = texts.common.userPicture;
 
 const PHOTO_SHARE = 0.985;
 const BORDER_COLOR = 'rgba(0,0,0,0.2)';

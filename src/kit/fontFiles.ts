@@ -1,8 +1,8 @@
 import type { ScreenFamily } from './fontTable';
 
 // The screens' full files (paths as in fontTable.ts); the web build loads subsets of them instead
-// (fontFiles.web.ts). Every family's file is in allFontFiles.ts, which only the component gallery
-// imports, so the app's bundle holds only these three.
+// (fontFiles.web.ts). Every family's file is in gallery/allFontFiles.ts, outside src/, so the
+// app's bundle holds only these three.
 export const screenFontFiles: Record<ScreenFamily, number> = {
   Arial: require('@expo-google-fonts/arimo/400Regular/Arimo_400Regular.ttf'),
   arialbd: require('@expo-google-fonts/arimo/700Bold/Arimo_700Bold.ttf'),

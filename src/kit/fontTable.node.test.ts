@@ -41,11 +41,10 @@ describe('font table', () => {
     },
   );
 
-  it('the screens (everything but the gallery) name no family outside the ones awaited at start', () => {
+  it('the app names no family outside the ones awaited at start', () => {
     const keyOf = Object.fromEntries(Object.entries(Fonts));
     const named = new Set<string>();
     for (const file of sourceFiles(path.join(root, 'src'))) {
-      if (file.endsWith(path.join('kit', 'Gallery.tsx'))) continue;
       const text = readFileSync(file, 'utf8');
       for (const [, key] of text.matchAll(/\bFonts\.(\w+)/g)) named.add(keyOf[key]);
       for (const [, family] of text.matchAll(/fontFamily:\s*'([^']+)'/g)) named.add(family);

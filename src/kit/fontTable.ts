@@ -17,7 +17,7 @@ export type FontEntry = {
 // Checked against `Fonts` and against the files themselves in fontTable.node.test.ts.
 export const fontTable = table as readonly FontEntry[];
 
-/** The families the screens draw with; only the component gallery uses the others. */
+/** The families the screens draw with; only the review gallery (gallery/) uses the others. */
 export const screenFamilies = [
   'Arial',
   'arialbd',

@@ -1,7 +1,9 @@
 import { useState } from 'react';
 
+import { texts } from '../texts/texts';
+
 /** What the control says, and what a screen reader calls it. */
-export const DRAWER_KEY_LABEL = 'Цэс нээх';
+export const DRAWER_KEY_LABEL = texts.navigator.openMenu;
 
 /**
  * The keyboard's way to the drawer, which a pointer opens by a drag from the edge: a button

@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import type { Region } from 'react-native-maps';
 
 import type { RegionMapProps } from './mapTypes';
+import { texts } from '../texts/texts';
 
 const MAP_SITE = 'https://www.openstreetmap.org';
 
@@ -15,7 +16,7 @@ const MAP_SITE = 'https://www.openstreetmap.org';
 export const MAP_SITE_PROBE = 'https://tile.openstreetmap.org/0/0/0.png';
 
 /** What a screen reader calls the map. */
-export const MAP_LABEL = 'Байршил';
+export const MAP_LABEL = texts.result.position;
 
 /** The frame's address for a region: its bounding box, without any marker. */
 export function regionEmbedUrl(region: Region): string {

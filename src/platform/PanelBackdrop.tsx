@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
+import { texts } from '../texts/texts';
 import type { PanelBackdropProps } from './panelBackdropTypes';
 
 /** The tap beside a panel that closes it; a screen reader offers it as the close button. */
@@ -10,7 +11,7 @@ export function PanelBackdrop({ onPress, testID, style }: PanelBackdropProps) {
       onPress={onPress}
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel="Хаах"
+      accessibilityLabel={texts.common.close}
     />
   );
 }

@@ -10,7 +10,7 @@ export const aliasedFontFiles: Record<string, number> = {
 };
 
 /** Never rejects: a face that fails to register falls back to the system face. */
-export function loadFonts(files: Record<string, number>): Promise<void> {
+function loadFonts(files: Record<string, number>): Promise<void> {
   return Font.loadAsync(files).catch(() => undefined);
 }
 

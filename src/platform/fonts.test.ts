@@ -51,6 +51,15 @@ const loadedFamilies = () =>
 
 beforeEach(() => loadAsync.mockReset());
 
+// The loaders keep one load per app start: a case that needs a load of its own takes a fresh copy.
+function freshModule(load: () => typeof web): typeof web {
+  let fresh: typeof web | undefined;
+  jest.isolateModules(() => {
+    fresh = load();
+  });
+  return fresh!;
+}
+
 describe('font loading at start', () => {
   it('on web waits for the screens’ three families and loads no other, once per start', async () => {
     const first = web.startFontLoad(screenFontFiles);
@@ -69,7 +78,9 @@ describe('font loading at start', () => {
 
   it('on web resolves when a file fails to load, so start-up goes on', async () => {
     failing.add('Arial');
-    await expect(web.loadFonts({ Arial: 1, arialbd: 2 })).resolves.toBeUndefined();
+    await expect(
+      freshModule(() => jest.requireActual('./fonts.web')).startFontLoad({ Arial: 1, arialbd: 2 }),
+    ).resolves.toBeUndefined();
     expect(faces).toHaveLength(2);
   });
 
@@ -87,7 +98,13 @@ describe('font loading at start', () => {
   });
 
   it('on iOS resolves when loading fails, so start-up goes on', async () => {
-    loadAsync.mockRejectedValueOnce(new Error('missing file'));
-    await expect(ios.loadFonts({ Arial: 1 })).resolves.toBeUndefined();
+    // A fresh copy has its own copy of the expo-font mock too.
+    const fresh = freshModule(() => {
+      (jest.requireMock<typeof Font>('expo-font').loadAsync as jest.Mock).mockRejectedValueOnce(
+        new Error('missing file'),
+      );
+      return jest.requireActual('./fonts.ios');
+    });
+    await expect(fresh.startFontLoad({})).resolves.toBeUndefined();
   });
 });

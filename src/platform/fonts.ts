@@ -9,8 +9,3 @@
 export function startFontLoad(_screenFiles: Record<string, number>): Promise<void> | null {
   return null;
 }
-
-/** Registers more families by file (the component gallery's); embedded already here. */
-export function loadFonts(_files: Record<string, number>): Promise<void> {
-  return Promise.resolve();
-}

@@ -1,7 +1,7 @@
 import { Asset } from 'expo-asset';
 
 // A browser downloads every face it draws with, so the start-up waits for the three families the
-// screens use and loads no other (only the component gallery draws the rest, and loads them itself).
+// screens use and loads no other (only the review gallery, outside src/, draws the rest).
 // The browser's own font loading interface does the work: no helper script, no polling of text
 // widths, nothing on the first frame but adding three faces.
 
@@ -14,7 +14,7 @@ function fontFace(family: string, file: number): FontFace {
 }
 
 /** Never rejects: when a file fails to load, text falls back to the system face. */
-export function loadFonts(files: Record<string, number>): Promise<void> {
+function loadFonts(files: Record<string, number>): Promise<void> {
   try {
     const faces = Object.entries(files).map(([family, file]) => fontFace(family, file).load());
     return Promise.all(faces).then(

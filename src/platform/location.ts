@@ -1,31 +1,24 @@
 import * as Location from 'expo-location';
 import { Alert, PermissionsAndroid, Platform } from 'react-native';
 
-import {
-  PositionTimeoutError,
-  type Coordinates,
-  type LocationServicesAnswer,
-} from './locationTypes';
+import { PositionTimeoutError, type Position, type LocationServicesAnswer } from './locationTypes';
+import { texts } from '../texts/texts';
 
-export {
-  PositionTimeoutError,
-  type Coordinates,
-  type LocationServicesAnswer,
-} from './locationTypes';
+export { PositionTimeoutError, type Position, type LocationServicesAnswer } from './locationTypes';
 
 const RATIONALE = {
-  title: 'Байршил тогтоогчыг идэвхижүүлэх',
-  message: 'Та байршилыг идэвхижүүлэхийг зөвшөөрж байна уу?',
-  buttonNeutral: 'Дараа асууx',
-  buttonNegative: 'Зөвшөөрөхгүй.',
-  buttonPositive: 'Зөвшөөрнө.',
+  title: texts.locationPermission.title,
+  message: texts.locationPermission.message,
+  buttonNeutral: texts.locationPermission.later,
+  buttonNegative: texts.locationPermission.refuse,
+  buttonPositive: texts.locationPermission.allow,
 } as const;
 
 const FINE = PermissionsAndroid.PERMISSIONS.ACCESS_FINE_LOCATION;
 const COARSE = PermissionsAndroid.PERMISSIONS.ACCESS_COARSE_LOCATION;
 
 // requestMultiple takes no rationale, so the explanation comes first as a dialog of our own;
-// only "Зөвшөөрнө." goes on to the one request for both permissions.
+// only the "allow" answer goes on to the one request for both permissions.
 function rationaleAccepted(): Promise<boolean> {
   return new Promise((resolve) => {
     Alert.alert(
@@ -80,7 +73,7 @@ function withTimeLimit<T>(work: Promise<T>, timeLimitMs: number): Promise<T> {
 }
 
 /** One reading of the current position with the service's defaults, given up after the limit. */
-export async function readPosition(timeLimitMs: number): Promise<Coordinates> {
+export async function readPosition(timeLimitMs: number): Promise<Position> {
   const reading = (async () => {
     if (Platform.OS === 'ios') {
       const permission = await Location.requestForegroundPermissionsAsync();

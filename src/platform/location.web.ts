@@ -1,16 +1,8 @@
 // The browser asks for the permission itself when the position is first read.
 
-import {
-  PositionTimeoutError,
-  type Coordinates,
-  type LocationServicesAnswer,
-} from './locationTypes';
+import { PositionTimeoutError, type Position, type LocationServicesAnswer } from './locationTypes';
 
-export {
-  PositionTimeoutError,
-  type Coordinates,
-  type LocationServicesAnswer,
-} from './locationTypes';
+export { PositionTimeoutError, type Position, type LocationServicesAnswer } from './locationTypes';
 
 export async function requestLocationPermission(): Promise<boolean> {
   return true;
@@ -20,7 +12,7 @@ export async function promptLocationServices(): Promise<LocationServicesAnswer> 
   return 'already-enabled';
 }
 
-export function readPosition(timeLimitMs: number): Promise<Coordinates> {
+export function readPosition(timeLimitMs: number): Promise<Position> {
   return new Promise((resolve, reject) => {
     if (typeof navigator === 'undefined' || !navigator.geolocation) {
       reject(new Error('no geolocation service'));

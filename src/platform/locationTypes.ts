@@ -1,6 +1,7 @@
 // Shared by the native and web location modules.
 
-export interface Coordinates {
+/** A position as the location call reads it; the registration sends it and the result maps it. */
+export interface Position {
   latitude: number;
   longitude: number;
 }

@@ -1,4 +1,4 @@
-import { parseLoggedUser, shownUser, userPictureUrl } from './userRecord';
+import { parseLoggedUser, readSignedInUser, shownUser, userPictureUrl } from './userRecord';
 
 describe('stored user record', () => {
   it.each<[string, string | null, ReturnType<typeof parseLoggedUser>]>([
@@ -89,5 +89,50 @@ describe('userPictureUrl', () => {
     expect(userPictureUrl(user('http://127.0.0.1:8780/p?u=1'), null)).toBe(
       'http://127.0.0.1:8780/p?u=1',
     );
+  });
+});
+
+describe('readSignedInUser', () => {
+  const record = {
+    userId: 7,
+    accessToken: 'tok',
+    userName: 'Bold',
+    position: 'Engineer',
+    userIcon: 'http://org.test/photo.php?userId=7',
+    companyId: 12,
+  };
+  const reading = (stored: Record<string, string | null>) => async (key: string) =>
+    stored[key] ?? null;
+
+  it('makes what the screens show from the stored record and server', async () => {
+    const user = await readSignedInUser(
+      reading({ LoggedUser: JSON.stringify(record), DomainAddress: 'http://org.test/' }),
+    );
+    expect(user).toEqual({
+      record: expect.objectContaining({ userId: '7', companyId: 12 }),
+      serverAddress: 'http://org.test/',
+      shown: {
+        displayName: 'Bold',
+        position: 'Engineer',
+        // The photo is on the server's own origin, so the token goes along.
+        pictureUrl: 'http://org.test/photo.php?userId=7&accessToken=tok',
+      },
+    });
+  });
+
+  it('without a stored server shows the photo without the token', async () => {
+    const user = await readSignedInUser(reading({ LoggedUser: JSON.stringify(record) }));
+    expect(user?.serverAddress).toBe('');
+    expect(user?.shown.pictureUrl).toBe(record.userIcon);
+  });
+
+  it.each([
+    ['no record', {}],
+    ['an unreadable record', { LoggedUser: '{not json' }],
+    ['a record that is a list', { LoggedUser: '[1]' }],
+  ])('gives null for %s', async (_label, stored) => {
+    await expect(
+      readSignedInUser(reading({ ...stored, DomainAddress: 'http://org.test/' })),
+    ).resolves.toBeNull();
   });
 });

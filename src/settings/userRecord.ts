@@ -1,3 +1,4 @@
+import { asText, isRecord } from '../parse/unknownValues';
 import { readSetting } from './settings';
 
 /**
@@ -18,13 +19,6 @@ export interface LoggedUser {
   companyId: unknown;
 }
 
-/** Text members read as sent, numbers and booleans as their text, anything else as "". */
-function asText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return '';
-}
-
 /** Parses a stored `LoggedUser` text; null for absent, empty or unusable text. */
 export function parseLoggedUser(text: string | null): LoggedUser | null {
   if (!text) return null;
@@ -34,8 +28,8 @@ export function parseLoggedUser(text: string | null): LoggedUser | null {
   } catch {
     return null;
   }
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
-  const record = value as Record<string, unknown>;
+  if (!isRecord(value)) return null;
+  const record = value;
   return {
     userId: asText(record.userId),
     accessToken: asText(record.accessToken),
@@ -91,4 +85,25 @@ export function shownUser(user: LoggedUser, serverAddress: string | null): Shown
     position: user.position,
     pictureUrl: userPictureUrl(user, serverAddress),
   };
+}
+
+/** The signed-in user as the screens show it, with the record and the server it was made from. */
+export interface SignedInUser {
+  record: LoggedUser;
+  /** The stored DomainAddress, "" when there is none. */
+  serverAddress: string;
+  shown: ShownUser;
+}
+
+/**
+ * Reads the stored user record and server and makes what the side menu and the registration
+ * result show of them; null when no usable record is stored. `read` defaults to the settings.
+ */
+export async function readSignedInUser(
+  read: (key: 'LoggedUser' | 'DomainAddress') => Promise<string | null> = readSetting,
+): Promise<SignedInUser | null> {
+  const [text, serverAddress] = await Promise.all([read('LoggedUser'), read('DomainAddress')]);
+  const record = parseLoggedUser(text);
+  if (!record) return null;
+  return { record, serverAddress: serverAddress ?? '', shown: shownUser(record, serverAddress) };
 }

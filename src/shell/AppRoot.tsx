@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { splash_logo } from '../artwork';
+import { splash_logo } from '../artwork/logo';
 import { animated_logo } from '../artwork/rasters';
 import { screenFontFiles } from '../kit/fontFiles';
 import { SvgPicture } from '../kit/SvgPicture';

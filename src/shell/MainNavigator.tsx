@@ -17,6 +17,7 @@ import { releaseDrawerEdge, reserveDrawerEdge } from '../platform/gestureExclusi
 import { clearWebSession } from '../platform/webSession';
 import { DrawerSideMenu } from '../sidemenu/DrawerSideMenu';
 import { DrawerFrame } from '../platform/DrawerFrame';
+import { texts } from '../texts/texts';
 
 type OuterRoutes = { App: undefined };
 type DrawerRoutes = { Screen3: undefined };
@@ -64,8 +65,8 @@ function Screen3Drawer() {
         drawerType: 'front',
         drawerStyle: { width: widthStatic.width80 },
         overlayStyle: { backgroundColor: 'rgba(16,48,84,0.93)' },
-        overlayAccessibilityLabel: 'Цэсийг хаах',
-        drawerLabel: 'Лумисар',
+        overlayAccessibilityLabel: texts.navigator.closeMenu,
+        drawerLabel: texts.navigator.drawer,
         drawerAllowFontScaling: false,
         swipeEdgeWidth: DRAWER_EDGE_WIDTH,
       }}

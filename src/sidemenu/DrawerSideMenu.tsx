@@ -2,7 +2,7 @@ import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { helpIcon, log_out, systemIcon, time } from '../artwork';
+import { helpIcon, log_out, systemIcon, time } from '../artwork/menuIcons';
 import { ConfirmPanel, type ConfirmPanelLook } from '../kit/ConfirmPanel';
 import { Fonts } from '../kit/Fonts';
 import { MessagePanel } from '../kit/MessagePanel';
@@ -21,21 +21,32 @@ import { MenuItem, type MenuItemType } from './MenuItem';
 import { helpPageUrl, systemPageUrl } from './pages';
 import { loadMenuStatus, loadMenuUser } from './startup';
 import { UserBlock } from './UserBlock';
+import { texts } from '../texts/texts';
 
-export const REFUSAL_MESSAGE = 'Та цаг бүртгүүлэхгүй тохиргоотой байна!';
+export const REFUSAL_MESSAGE = texts.sideMenu.refusal;
 
 const SIGN_OUT_CONFIRM: ConfirmPanelLook = {
-  lines: ['Та системээс гарах гэж байна. Үнэхээр гарах уу?'],
-  label: 'Тийм',
+  lines: [texts.sideMenu.signOutQuestion],
+  label: texts.sideMenu.signOutYes,
   color: '#f46062',
   pressedColor: '#f78a89',
   testIDs: { box: 'signout-confirm', backdrop: 'signout-backdrop', button: 'signout-yes' },
 };
 
 const MENU: readonly { type: MenuItemType; label: string; icon: string; iconSize: number }[] = [
-  { type: 'help', label: 'Тусламж', icon: helpIcon(), iconSize: widthStatic.width6 },
-  { type: 'system', label: 'Системийн тухай', icon: systemIcon(), iconSize: widthStatic.width6 },
-  { type: 'logout', label: 'Гарах', icon: log_out(), iconSize: widthStatic.width6_5 },
+  { type: 'help', label: texts.sideMenu.help, icon: helpIcon(), iconSize: widthStatic.width6 },
+  {
+    type: 'system',
+    label: texts.sideMenu.system,
+    icon: systemIcon(),
+    iconSize: widthStatic.width6,
+  },
+  {
+    type: 'logout',
+    label: texts.sideMenu.signOut,
+    icon: log_out(),
+    iconSize: widthStatic.width6_5,
+  },
 ];
 
 const TIME_ICON = time('rgba(16,48,84)');
@@ -59,7 +70,7 @@ const AttendanceEntry = memo(function AttendanceEntry({ onPress }: { onPress: ()
       style={({ pressed }) => [styles.entry, pressed && styles.entryPressed]}
     >
       <SvgPicture xml={TIME_ICON} width={widthStatic.width5} height={widthStatic.width5} />
-      <Text style={styles.entryText}>Цагаа бүртгүүлэх</Text>
+      <Text style={styles.entryText}>{texts.sideMenu.attendance}</Text>
     </Pressable>
   );
 });

@@ -6,8 +6,9 @@ import { normalize2 } from '../kit/normalize2';
 import { widthStatic } from '../kit/sizes';
 import { Text } from '../kit/Text';
 import { UserIcon } from '../kit/UserIcon';
+import { texts } from '../texts/texts';
 
-export const NO_STATUS = 'Статус оруулаагүй!';
+export const NO_STATUS = texts.sideMenu.noStatus;
 
 export interface UserBlockProps {
   pictureUrl: string;

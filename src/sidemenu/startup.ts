@@ -1,6 +1,6 @@
 import { requesFetchNew } from '../transport/requesFetchNew';
 import { readSetting, type SettingKey } from '../settings/settings';
-import { parseLoggedUser, shownUser, type ShownUser } from '../settings/userRecord';
+import { readSignedInUser, type ShownUser } from '../settings/userRecord';
 import { fetchUserStatus } from './userInfo';
 
 export interface MenuDeps {
@@ -18,14 +18,9 @@ export interface MenuUser extends ShownUser {
 /** The user block's values; null when no user record is stored. */
 export async function loadMenuUser(deps: Partial<MenuDeps> = {}): Promise<MenuUser | null> {
   const { read } = { ...defaultMenuDeps, ...deps };
-  const serverAddress = await read('DomainAddress');
-  const user = parseLoggedUser(await read('LoggedUser'));
+  const user = await readSignedInUser(read);
   if (!user) return null;
-  return {
-    ...shownUser(user, serverAddress),
-    serverAddress: serverAddress ?? '',
-    companyId: user.companyId,
-  };
+  return { ...user.shown, serverAddress: user.serverAddress, companyId: user.record.companyId };
 }
 
 type OnCompany = (companyId: unknown) => void;
@@ -40,8 +35,8 @@ export async function loadMenuStatus(
   deps: Partial<MenuDeps> = {},
 ): Promise<string | null> {
   const { read, send } = { ...defaultMenuDeps, ...deps };
-  const user = parseLoggedUser(await read('LoggedUser'));
+  const user = await readSignedInUser(read);
   if (!user) return null;
-  onCompany(user.companyId);
-  return fetchUserStatus(chatServiceUrl, user, { send });
+  onCompany(user.record.companyId);
+  return fetchUserStatus(chatServiceUrl, user.record, { send });
 }

@@ -5,8 +5,9 @@ import { heightStatic, widthStatic } from '../kit/sizes';
 import { Text } from '../kit/Text';
 import type { DomainRow } from '../platform/buildSettings';
 import { PanelBackdrop } from '../platform/PanelBackdrop';
+import { texts } from '../texts/texts';
 
-export const PICKER_TITLE = 'Та Vexo системийг хэрэглэдэг домайн хаягаа оруулна уу!';
+export const PICKER_TITLE = texts.domainPicker.title;
 
 export interface DomainPickerProps {
   visible: boolean;

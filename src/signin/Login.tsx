@@ -8,7 +8,8 @@ import {
   View,
 } from 'react-native';
 
-import { app_logo, login_password, login_user } from '../artwork';
+import { app_logo } from '../artwork/logo';
+import { login_password, login_user } from '../artwork/loginIcons';
 import { Button, type ButtonHandle } from '../kit/Button';
 import { Fonts } from '../kit/Fonts';
 import { normalize2 } from '../kit/normalize2';
@@ -20,10 +21,11 @@ import { TextInput } from '../kit/TextInput';
 import { deployment, type DomainRow } from '../platform/buildSettings';
 import { DomainPicker } from './DomainPicker';
 import { useKeyboardEntry } from './useKeyboardEntry';
+import { texts } from '../texts/texts';
 
-export const DOMAIN_HINT = 'Vexo системийг хэрэглэдэг \n домайн хаягаа сонгоно уу!';
+export const DOMAIN_HINT = texts.signIn.domainHint;
 
-export const LOGO_LABEL = 'Лумисарын лого';
+export const LOGO_LABEL = texts.signIn.logo;
 
 export interface LoginProps {
   logoSize: number;
@@ -125,7 +127,7 @@ export function Login({
           testID="login-username"
           value={userName}
           onChangeText={setUserName}
-          placeholder="Нэвтрэх нэр"
+          placeholder={texts.signIn.userName}
           icon={login_user}
           returnKeyType="next"
           submitBehavior="submit"
@@ -137,7 +139,7 @@ export function Login({
           inputRef={passwordEntry}
           value={password}
           onChangeText={setPassword}
-          placeholder="Нууц үг"
+          placeholder={texts.signIn.password}
           icon={login_password}
           secureTextEntry
           returnKeyType="go"

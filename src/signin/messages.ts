@@ -1,12 +1,12 @@
-// The sign-in screen's own texts, exactly as users see them (line breaks and trailing blanks too).
+import { texts } from '../texts/texts';
 
-export const EMPTY_CREDENTIALS_TEXT =
-  'Нэвтрэлт амжилтгүй боллоо!\nХэрэглэгчийн нэр, нууц үг оруулна уу! ';
+// The sign-in screen's toasts (texts in src/texts/texts.ts) and how long they stay.
 
-export const REFUSED_DOMAIN_TEXT = 'Тус домайн нэвтрэх\nболомжгүй байна!';
+export const EMPTY_CREDENTIALS_TEXT = texts.signIn.emptyCredentials;
 
-export const CHECK_AND_RETRY_TEXT =
-  'Нэвтрэлт амжилтгүй боллоо!\nХэрэглэгчийн нэр, нууц үг, домайн \nхаягаа шалгаад дахин оролдоно уу! ';
+export const REFUSED_DOMAIN_TEXT = texts.signIn.refusedDomain;
+
+export const CHECK_AND_RETRY_TEXT = texts.signIn.checkAndRetry;
 
 export const SHORT_TOAST_MS = 3000;
 export const LONG_TOAST_MS = 4000;

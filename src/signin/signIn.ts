@@ -134,9 +134,7 @@ export async function signIn(
     return { kind: 'refused' };
   }
 
-  const user = answer.user;
-  // Stored as the server sent it: the parser's record may have normalised members.
-  const record = (raw as { data: object }).data;
+  const { user, record } = answer;
 
   try {
     await deps.writeSetting('isLoggedIn', '1');

@@ -1,28 +1,30 @@
+import { texts } from '../texts/texts';
+
 /** The drawer's fixed menu description; no action changes it. */
 export const menulist = [
   {
-    title: 'Албан бичиг',
+    title: texts.drawerMenu.documents,
     open: false,
     list: [
-      { link: 'Received', title: 'Ирсэн бичиг', type: 'navigate', param: false },
-      { link: 'Complain', text: 'Өргөдөл гомдол' },
+      { link: 'Received', title: texts.drawerMenu.received, type: 'navigate', param: false },
+      { link: 'Complain', text: texts.drawerMenu.complaints },
     ],
   },
   {
-    title: 'Захидал',
+    title: texts.drawerMenu.mail,
     open: false,
     list: [
-      { link: 'Mail_inbox', text: 'Хайрцагт' },
-      { link: 'Mail_system', text: 'Системийн' },
-      { link: 'Mail_sent', text: 'Илгээсэн' },
-      { link: 'Mail_draft', text: 'Ноороглосон' },
+      { link: 'Mail_inbox', text: texts.drawerMenu.inbox },
+      { link: 'Mail_system', text: texts.drawerMenu.systemMail },
+      { link: 'Mail_sent', text: texts.drawerMenu.sent },
+      { link: 'Mail_draft', text: texts.drawerMenu.drafts },
     ],
   },
   {
-    title: 'Олон нийтийн',
+    title: texts.drawerMenu.public,
     open: false,
     list: [
-      { link: 'Public_news', text: 'Зар мэдээ' },
+      { link: 'Public_news', text: texts.drawerMenu.news },
       { link: 'Public_vote', text: 'sanal asuulga' },
       { link: 'Public_forum', text: 'Heleltsuuleg' },
     ],

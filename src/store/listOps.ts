@@ -1,4 +1,5 @@
-import { isIndexIn, isList, isRecord, readWholeNumber } from './values';
+import { isIndexIn, isList, readWholeNumber } from './values';
+import { isRecord } from '../parse/unknownValues';
 import type { JsonRecord } from './types';
 
 // Shared operations on grouped lists (groups of `title` and `content`) and flat lists of records.

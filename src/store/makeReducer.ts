@@ -1,4 +1,5 @@
-import { isList, isRecord } from './values';
+import { isList } from './values';
+import { isRecord } from '../parse/unknownValues';
 import type { Action, Handler, JsonRecord, SliceReducer } from './types';
 
 export interface Slice<S> extends SliceReducer<S> {

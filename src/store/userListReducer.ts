@@ -9,7 +9,8 @@ import {
   withoutIndex,
 } from './listOps';
 import { makeReducer, setField, setListField, withList, withRecord } from './makeReducer';
-import { isIndexIn, isList, isRecord } from './values';
+import { isIndexIn, isList } from './values';
+import { isRecord } from '../parse/unknownValues';
 
 export interface UserListState {
   userList: unknown[];

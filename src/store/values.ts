@@ -1,12 +1,8 @@
-import type { JsonRecord } from './types';
+import { isRecord } from '../parse/unknownValues';
 
 // The rules assume well-formed payloads. A payload that is not the record a rule reads, a list
 // that a rule walks that is not a list, or a position that points at nothing leaves the slice as
 // it was; the rules never throw.
-
-export function isRecord(value: unknown): value is JsonRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 export const isList = Array.isArray as (value: unknown) => value is unknown[];
 

@@ -1,6 +1,7 @@
 import * as fc from 'fast-check';
 
 import {
+  parseOrgListAnswer,
   isFlagSet,
   isPleaseLogIn,
   parseLoginAnswer,
@@ -48,7 +49,11 @@ describe('parseLoginAnswer', () => {
   const user = { userId: 7, accessToken: 'tok', userName: 'Болд', extra: { deep: [1] } };
 
   it('accepts a record with a usable userId and keeps every member', () => {
-    expect(parseLoginAnswer({ data: user, other: 1 })).toEqual({ kind: 'accepted', user });
+    expect(parseLoginAnswer({ data: user, other: 1 })).toEqual({
+      kind: 'accepted',
+      user,
+      record: user,
+    });
   });
 
   it.each([
@@ -65,6 +70,8 @@ describe('parseLoginAnswer', () => {
   ])('gives a text accessToken for %s', (_label, data, token) => {
     const answer = parseLoginAnswer({ data });
     expect(answer).toMatchObject({ kind: 'accepted', user: { accessToken: token } });
+    // The record to store stays as the server sent it.
+    expect(answer).toMatchObject({ record: data });
   });
 
   it.each([
@@ -175,6 +182,25 @@ describe('parseSetTimeAnswer', () => {
     ['"Please log in"', { kind: 'answer', success: false }],
   ])('%p → %p', (value, expected) => {
     expect(parseSetTimeAnswer(value)).toEqual(expected);
+  });
+});
+
+describe('parseOrgListAnswer', () => {
+  it.each<[string, unknown, unknown]>([
+    ['a list', { data: [{ id: 1 }], hasNext: 1 }, { kind: 'page', list: [{ id: 1 }], hasNext: 1 }],
+    ['an empty list, no hasNext', { data: [] }, { kind: 'page', list: [], hasNext: undefined }],
+    ['data not a list', { data: { 0: 'a' }, hasNext: true }, { kind: 'empty' }],
+    ['no data', { hasNext: true }, { kind: 'empty' }],
+    ['a list at the top', [{ id: 1 }], { kind: 'empty' }],
+    ['text', 'Please log in', { kind: 'empty' }],
+    ['null', null, { kind: 'empty' }],
+  ])('%s', (_label, value, expected) => {
+    expect(parseOrgListAnswer(value)).toEqual(expected);
+  });
+
+  it('reads only own members', () => {
+    const inherited = Object.create({ data: [1], hasNext: true });
+    expect(parseOrgListAnswer(inherited)).toEqual({ kind: 'empty' });
   });
 });
 

@@ -1,13 +1,10 @@
 // Typed readings of the organisation server's and the chat service's answers. Every parser
 // accepts any value at all and gives one of its kinds; none of them throws.
+import { asText, isRecord } from '../parse/unknownValues';
 
 export const PLEASE_LOG_IN = 'Please log in';
 
 type Members = Record<string, unknown>;
-
-function isRecord(value: unknown): value is Members {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function member(value: unknown, name: string): unknown {
   return isRecord(value) && Object.prototype.hasOwnProperty.call(value, name)
@@ -28,12 +25,6 @@ export function isFlagSet(value: unknown): boolean {
   return false;
 }
 
-function asText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return '';
-}
-
 // ---- Sign-in
 
 /** The user record: the sign-in answer's `data`, with whatever other members the server sent. */
@@ -47,7 +38,14 @@ export type LoginUser = Members & {
 };
 
 export type LoginAnswer =
-  { kind: 'accepted'; user: LoginUser } | { kind: 'refused'; message: string } | { kind: 'empty' };
+  | {
+      kind: 'accepted';
+      user: LoginUser;
+      /** `data` exactly as the server sent it, for storing: `user` has normalised members. */
+      record: Members;
+    }
+  | { kind: 'refused'; message: string }
+  | { kind: 'empty' };
 
 function isUsableUserId(value: unknown): value is number | string {
   if (typeof value === 'number') return value !== 0 && Number.isFinite(value);
@@ -68,7 +66,7 @@ export function parseLoginAnswer(value: unknown): LoginAnswer {
     userId,
     accessToken: typeof accessToken === 'string' ? accessToken : asText(accessToken),
   };
-  return { kind: 'accepted', user };
+  return { kind: 'accepted', user, record: data };
 }
 
 // ---- Time query and registration
@@ -116,6 +114,17 @@ export function parseSetTimeAnswer(value: unknown): SetTimeAnswer {
   if (value === null || value === undefined) return { kind: 'empty' };
   if (isPleaseLogIn(value)) return { kind: 'please-log-in' };
   return { kind: 'answer', success: isFlagSet(member(value, 'success')) };
+}
+
+// ---- Organisation list
+
+export type OrgListAnswer = { kind: 'page'; list: unknown[]; hasNext: unknown } | { kind: 'empty' };
+
+/** A page when `data` is a list; `hasNext` is handed on as sent, for the store to read. */
+export function parseOrgListAnswer(value: unknown): OrgListAnswer {
+  const list = member(value, 'data');
+  if (!Array.isArray(list)) return { kind: 'empty' };
+  return { kind: 'page', list, hasNext: member(value, 'hasNext') };
 }
 
 // ---- Chat service user information

@@ -9,7 +9,8 @@ import {
 } from '../listOps';
 import { starByIds } from '../starByIds';
 import { setField, setListField, withList, withRecord } from '../makeReducer';
-import { isList, isRecord } from '../values';
+import { isList } from '../values';
+import { isRecord } from '../../parse/unknownValues';
 import type { Handler } from '../types';
 import type { MailFolderState } from './mailState';
 

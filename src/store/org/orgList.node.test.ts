@@ -7,6 +7,7 @@ import {
   type LoopbackServer,
   type Reply,
 } from '../../transport/testing/loopbackServer';
+import { getJson as realGetJson } from '../../transport/getJson';
 import type { Action } from '../types';
 import { getOrganizationList, getOrganizationListMore } from './orgListOperations';
 
@@ -131,8 +132,13 @@ describe('organisation list request', () => {
   it('a settings read that fails ends the operation: it rejects and dispatches nothing', async () => {
     readSettingMock.mockResolvedValueOnce(`${base}/ok/`).mockRejectedValueOnce(new Error('read'));
     const dispatch = jest.fn();
-    await expect(getOrganizationList({ search: '' })(dispatch, () => ({}))).rejects.toThrow('read');
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // The operation hands its request to the sender before it settles, so once it has settled
+    // the sender's calls are all there are: nothing is left to wait for.
+    const getJson = jest.fn(realGetJson);
+    await expect(
+      getOrganizationList({ search: '' }, { getJson })(dispatch, () => ({})),
+    ).rejects.toThrow('read');
+    expect(getJson).not.toHaveBeenCalled();
     expect(dispatch).not.toHaveBeenCalled();
     expect(seen).toEqual([]);
   });

@@ -2,7 +2,8 @@ import { readSetting } from '../../settings/settings';
 import type { SettingKey } from '../../settings/keys';
 import { getJson, type GetJsonAnswer } from '../../transport/getJson';
 import * as T from '../actionTypes';
-import { asCount, isList, isRecord } from '../values';
+import { parseOrgListAnswer } from '../../transport/answers';
+import { asCount } from '../values';
 import type { Action } from '../types';
 import { isServerAddress, orgListUrl } from './orgListRequest';
 
@@ -25,8 +26,8 @@ interface OrgPage {
 const FAILED: OrgPage = { list: [], hasNext: false };
 
 function pageOf(answer: GetJsonAnswer): OrgPage {
-  if (!answer.ok || !isRecord(answer.value) || !isList(answer.value.data)) return FAILED;
-  return { list: answer.value.data, hasNext: answer.value.hasNext };
+  const parsed = answer.ok ? parseOrgListAnswer(answer.value) : null;
+  return parsed?.kind === 'page' ? { list: parsed.list, hasNext: parsed.hasNext } : FAILED;
 }
 
 /**

@@ -1,29 +1,27 @@
 import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { app_logo, splash_logo } from '../src/artwork/logo';
+import { login_password, login_user } from '../src/artwork/loginIcons';
+import { helpIcon, log_out, systemIcon, time } from '../src/artwork/menuIcons';
+import { default_user_female, squircleBG, squirlce_border } from '../src/artwork/userPicture';
 import {
-  app_logo,
-  default_user_female,
-  helpIcon,
-  log_out,
-  login_password,
-  login_user,
-  splash_logo,
-  squircleBG,
-  squirlce_border,
-  systemIcon,
-  time,
-} from '../artwork';
-import { Morning, Nigth, animated_logo, login_BG, tsan_deed, tsan_dood } from '../artwork/rasters';
-import { AnimatedPicture } from '../platform/AnimatedPicture';
-import { Button } from './Button';
-import { Fonts } from './Fonts';
-import { normalize2 } from './normalize2';
-import { widthStatic } from './sizes';
-import { SvgPicture } from './SvgPicture';
-import { Text } from './Text';
-import { TextInput } from './TextInput';
-import { UserIcon } from './UserIcon';
+  Morning,
+  Nigth,
+  animated_logo,
+  login_BG,
+  tsan_deed,
+  tsan_dood,
+} from '../src/artwork/rasters';
+import { AnimatedPicture } from '../src/platform/AnimatedPicture';
+import { Button } from '../src/kit/Button';
+import { Fonts } from '../src/kit/Fonts';
+import { normalize2 } from '../src/kit/normalize2';
+import { widthStatic } from '../src/kit/sizes';
+import { SvgPicture } from '../src/kit/SvgPicture';
+import { Text } from '../src/kit/Text';
+import { TextInput } from '../src/kit/TextInput';
+import { UserIcon } from '../src/kit/UserIcon';
 
 // Development-only page that draws every picture and kit component, for looking at them.
 

@@ -6,36 +6,25 @@
 // mobile audit of the app and the blank app; and the store's own benchmarks (bench/*.bench.ts).
 // Every page is served gzip-compressed, as a host would. Prints a table and writes
 // bench/out/results.md. Missed goals are printed as MISS; the exit code stays 0.
-//   node scripts/bench.mjs [--reuse] [--only start,paint,splash,signin,memory,lighthouse,store]
+//   node bench/run.mjs [--reuse] [--only start,paint,splash,signin,memory,lighthouse,store]
 //   (--reuse: keep the Android and blank exports of the previous run; --only: run just the named
 //   measurements, for quick iteration; the bundle sizes are always reported)
-import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { tsImport } from 'tsx/esm/api';
 
-import {
-  firstPaint,
-  launch,
-  median,
-  memory,
-  splashToForm,
-  THROTTLE,
-} from '../bench/lib/browser.mjs';
-import {
-  bundleSize,
-  entrySize,
-  exportApp,
-  heaviest,
-  writeBlankApp,
-} from '../bench/lib/bundles.mjs';
-import { serveCompressed } from '../bench/lib/compressed-server.mjs';
-import { lighthouseRuns } from '../bench/lib/lighthouse.mjs';
-import { profileText } from '../bench/lib/profile.mjs';
-import { signInTimes, startUp, whereTimeGoes } from '../bench/lib/startup.mjs';
-import { requireChromium } from './lib/chromium.mjs';
-import { freePort, waitForPort } from './lib/ports.mjs';
+import { firstPaint, median, memory, splashToForm, THROTTLE } from './lib/browser.mjs';
+import { bundleSize, entrySize, exportApp, heaviest, writeBlankApp } from './lib/bundles.mjs';
+import { serveCompressed } from './lib/compressed-server.mjs';
+import { lighthouseRuns } from './lib/lighthouse.mjs';
+import { profileText } from './lib/profile.mjs';
+import { signInTimes, startUp, whereTimeGoes } from './lib/startup.mjs';
+import { requireChromium } from '../scripts/lib/chromium.mjs';
+import { startDemoStack } from '../scripts/lib/demoStack.mjs';
+import { launchChromium } from '../scripts/lib/launchChromium.js';
+import { freePort } from '../scripts/lib/ports.mjs';
 
 const root = path.resolve(import.meta.dirname, '..');
 const out = path.join(root, 'bench', 'out');
@@ -72,45 +61,17 @@ function row(name, figure, reference, unit, goal, extra = {}) {
 }
 
 // Demo server and the app's deployment on this run's ports.
-const work = path.join(out, 'work');
-rmSync(work, { recursive: true, force: true });
-mkdirSync(work, { recursive: true });
-const [orgPort, chatPort, appPort, blankPort] = [
-  await freePort(),
-  await freePort(),
-  await freePort(),
-  await freePort(),
-];
-const deploymentFile = path.join(work, 'deployment.json');
-writeFileSync(
-  deploymentFile,
-  readFileSync(path.join(root, 'deployment.json'), 'utf8')
-    .replaceAll('127.0.0.1:8780', `127.0.0.1:${orgPort}`)
-    .replaceAll('127.0.0.1:9000', `127.0.0.1:${chatPort}`),
-);
-const serverEnv = {
-  ...process.env,
-  DEPLOYMENT_FILE: deploymentFile,
-  ORG_PORT: String(orgPort),
-  CHAT_PORT: String(chatPort),
-  DEMO_DB: path.join(work, 'demo.sqlite'),
-};
-const children = [];
+const stack = await startDemoStack({
+  work: path.join(out, 'work'),
+  serverOutput: 'ignore',
+  keepWork: true,
+});
+const { deploymentFile, cleanup } = stack;
+const [appPort, blankPort] = [await freePort(), await freePort()];
 const servers = [];
-function cleanup() {
+stack.onCleanup(() => {
   for (const s of servers) s.close();
-  for (const c of children) c.kill('SIGTERM');
-}
-process.on('SIGINT', () => {
-  cleanup();
-  process.exit(130);
 });
-const demo = spawn(path.join(root, 'node_modules/.bin/tsx'), ['e2e/serve-demo.ts'], {
-  cwd: root,
-  env: serverEnv,
-  stdio: ['ignore', 'ignore', 'inherit'],
-});
-children.push(demo);
 
 // Exports: the app and the blank app with the same flags, two at a time.
 const blankDir = path.join(out, 'blank');
@@ -157,14 +118,14 @@ const drawing = (svg) => svg.replace(/<svg[^>]*>/, '').replaceAll('bootLogoFill'
 const logoInSync = drawing(inlined) === drawing(splash_logo);
 
 // Browser measurements.
-await Promise.all([waitForPort(orgPort), waitForPort(chatPort)]);
+await stack.ready();
 servers.push(
   await serveCompressed(dirs.appWeb, appPort),
   await serveCompressed(dirs.blankWeb, blankPort),
 );
 const appUrl = `http://127.0.0.1:${appPort}/`;
 const blankUrl = `http://127.0.0.1:${blankPort}/`;
-const browser = await launch(chromiumPath);
+const browser = await launchChromium(chromiumPath);
 // The slow link of the start-up figures: 1.6 Mbps down, 750 kbps up, 150 ms latency.
 const SLOW_LINK = { downMbps: 1.6, upMbps: 0.75, latencyMs: 150 };
 const info = (name, figure, reference = '—', ratio = '—') =>
@@ -316,7 +277,7 @@ try {
     say(
       `memory: ${cycles} sign-in/sign-out cycles, then ${cycles} attendance panel cycles, V8's compilers off, then on…`,
     );
-    const jitless = await launch(chromiumPath, { jitless: true });
+    const jitless = await launchChromium(chromiumPath, { jitless: true });
     try {
       mem = await memory(jitless, appUrl, cycles);
     } finally {

@@ -1,35 +1,35 @@
 // docs/organisation-server.md against what the app's request functions send: each sequence runs
 // against a loopback server that records the requests, and the recorded fields are compared with the
 // document's tables (names in order, and every value the document gives as fixed).
-import { loadTime, defaultGetTimeDeps } from '../attendance/getTime';
-import { runRegistration, defaultRegistrationDeps } from '../attendance/registration';
-import type { AttendanceSettings } from '../attendance/types';
-import { runAccessCheck } from '../feed/accessCheck';
-import { loadFeedPage } from '../feed/feedPage';
-import { parseLoggedUser, userPictureUrl, type LoggedUser } from '../settings/userRecord';
-import { loadMenuStatus } from '../sidemenu/startup';
-import { signIn } from '../signin/signIn';
-import { getOrganizationList, getOrganizationListMore } from '../store/org/orgListOperations';
-import { getJson } from './getJson';
+import { loadTime, defaultGetTimeDeps } from './attendance/getTime';
+import { runRegistration, defaultRegistrationDeps } from './attendance/registration';
+import type { AttendanceSettings } from './attendance/types';
+import { runAccessCheck } from './feed/accessCheck';
+import { loadFeedPage } from './feed/feedPage';
+import { parseLoggedUser, userPictureUrl, type LoggedUser } from './settings/userRecord';
+import { loadMenuStatus } from './sidemenu/startup';
+import { signIn } from './signin/signIn';
+import { getOrganizationList, getOrganizationListMore } from './store/org/orgListOperations';
+import { getJson } from './transport/getJson';
 import {
   formFields,
   json,
   startReplyServer,
   type LoopbackServer,
   type SeenRequest,
-} from './testing/loopbackServer';
-import { compareWithDocument, documentedFields } from './testing/serverDocument';
+} from './transport/testing/loopbackServer';
+import { compareWithDocument, documentedFields } from './transport/testing/serverDocument';
 
 const SERIAL = 'SER-DOC-1';
 
-jest.mock('../platform/device', () => ({ getUniqueId: async () => 'SER-DOC-1' }));
-jest.mock('../platform/location', () => ({}));
-jest.mock('../platform/buildSettings', () => ({ deployment: {} }));
-jest.mock('../signin/failToast', () => ({ failToast: jest.fn() }));
-jest.mock('../settings/settings', () => ({ readSetting: jest.fn(), writeSetting: jest.fn() }));
+jest.mock('./platform/device', () => ({ getUniqueId: async () => 'SER-DOC-1' }));
+jest.mock('./platform/location', () => ({}));
+jest.mock('./platform/buildSettings', () => ({ deployment: {} }));
+jest.mock('./signin/failToast', () => ({ failToast: jest.fn() }));
+jest.mock('./settings/settings', () => ({ readSetting: jest.fn(), writeSetting: jest.fn() }));
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const settingsModule = require('../settings/settings') as { readSetting: jest.Mock };
+const settingsModule = require('./settings/settings') as { readSetting: jest.Mock };
 
 let server: LoopbackServer;
 let base: string;

@@ -1,7 +1,7 @@
-import type { FontFamily } from './Fonts';
-import { screenFontFiles } from './fontFiles';
+import type { FontFamily } from '../src/kit/Fonts';
+import { screenFontFiles } from '../src/kit/fontFiles';
 
-/** Every family's file (paths as in fontTable.ts), for the component gallery. */
+/** Every family's file (paths as in src/kit/fontTable.ts): the gallery draws them all. */
 export const fontFiles: Record<FontFamily, number> = {
   ...screenFontFiles,
   'Roboto-Black': require('@expo-google-fonts/roboto/900Black/Roboto_900Black.ttf'),
