@@ -1,5 +1,5 @@
 export declare const ANDROID_PROPERTY: string;
-export declare function deploymentFileFor(root: string, env: NodeJS.ProcessEnv): string;
+export declare function deploymentFileFor(root: string, env: { DEPLOYMENT_FILE?: string }): string;
 export declare function recordableFile(root: string, file: string): string;
 export declare function recordedDeploymentFiles(root: string): {
   android: string | null;
