@@ -1,5 +1,8 @@
 export declare const ANDROID_PROPERTY: string;
-export declare function deploymentFileFor(root: string, env: { DEPLOYMENT_FILE?: string }): string;
+export declare function deploymentFileFor(
+  root: string,
+  env: Record<string, string | undefined>,
+): string;
 export declare function recordableFile(root: string, file: string): string;
 export declare function recordedDeploymentFiles(root: string): {
   android: string | null;
