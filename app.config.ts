@@ -107,6 +107,8 @@ const privacyManifests = {
     'NSPrivacyCollectedDataTypeDeviceID',
     'NSPrivacyCollectedDataTypeUserID',
     'NSPrivacyCollectedDataTypePhotosorVideos',
+    // The device's name and local address, sent with the sign-in.
+    'NSPrivacyCollectedDataTypeOtherDataTypes',
   ].map((type) => ({
     NSPrivacyCollectedDataType: type,
     NSPrivacyCollectedDataTypeLinked: true,
