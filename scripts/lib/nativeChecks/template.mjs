@@ -22,4 +22,14 @@ export function checkTemplate(templateUsed, check) {
       templateUsed.dependencies?.['react-native'] === app.dependencies['react-native'],
     `the native projects come from the template for React Native ${templateUsed?.dependencies?.['react-native']} (package.json: ${app.dependencies['react-native']})`,
   );
+  // EAS Build runs its own prebuild: each profile names the same template, from the npm registry.
+  const eas = JSON.parse(readFileSync(path.join(root, 'eas.json'), 'utf8'));
+  const expected = `prebuild --template ${TEMPLATE_PACKAGE}@${pinned.version}`;
+  const off = Object.entries(eas.build)
+    .filter(([, profile]) => profile.prebuildCommand !== expected)
+    .map(([name]) => name);
+  check(
+    off.length === 0,
+    `every eas.json profile prebuilds with ${TEMPLATE_PACKAGE}@${pinned.version}${off.length ? ` (not: ${off.join(', ')})` : ''}`,
+  );
 }
