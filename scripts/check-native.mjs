@@ -21,7 +21,7 @@ import {
   checkNativeBuildEvaluation,
   nativeBuildEvaluation,
 } from './lib/nativeChecks/nativeBuild.mjs';
-import { checkPods } from './lib/nativeChecks/pods.mjs';
+import { checkGoogleMapsStart, checkPods } from './lib/nativeChecks/pods.mjs';
 import { checkPrivacyManifest } from './lib/nativeChecks/privacy.mjs';
 import { checkReleaseSigning } from './lib/nativeChecks/signing.mjs';
 import { checkTemplate } from './lib/nativeChecks/template.mjs';
@@ -393,11 +393,7 @@ check(
   plistValue(r.plist, 'ITSAppUsesNonExemptEncryption') === false,
   'iOS declares no non-exempt encryption (no export question per upload)',
 );
-check(
-  plistValue(r.plist, 'GMSApiKey') === release.mapsKeys.ios &&
-    /GMSServices\.provideAPIKey\("release-ios-maps-key"\)/.test(r.appDelegate),
-  "iOS starts Google's maps with the deployment's iOS key",
-);
+checkGoogleMapsStart(r.plist, r.appDelegate, release.mapsKeys.ios, check);
 
 console.log('— release deployment without an Android maps key');
 const noKey = JSON.parse(JSON.stringify(release));

@@ -31,3 +31,12 @@ export function checkPods(podfile, { googleMaps }, which, check) {
       : `${which}: without an iOS maps key iOS links Apple's maps only`,
   );
 }
+
+/** iOS starts Google's SDK with the deployment's key (react-native-maps' plugin). */
+export function checkGoogleMapsStart(plist, appDelegate, key, check) {
+  check(
+    new RegExp(`<key>GMSApiKey</key>\\s*<string>${key}</string>`).test(plist) &&
+      appDelegate.includes(`GMSServices.provideAPIKey("${key}")`),
+    "iOS starts Google's maps with the deployment's iOS key",
+  );
+}
