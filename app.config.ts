@@ -5,6 +5,7 @@ import type { ExpoConfig } from 'expo/config';
 import { require as requireTs } from 'tsx/cjs/api';
 
 import type { Deployment } from './config/deployment';
+import { deploymentFileFor } from './config/deploymentRecord';
 import { appVersionOf } from './config/version';
 
 // The config loader compiles this file alone; the validation module is TypeScript too, so it is
@@ -14,8 +15,21 @@ const { DeploymentError, isAllHttps, validateDeployment } = requireTs(
   __filename,
 ) as typeof import('./config/deployment');
 
+// DEPLOYMENT_FILE, else the file the generated native projects were made for (a Gradle or Xcode
+// build evaluates this file again without the variable), else deployment.json.
+function deploymentFileName(): string {
+  try {
+    return deploymentFileFor(__dirname, process.env);
+  } catch (e) {
+    process.stderr.write(`${(e as Error).message}\n`);
+    process.exit(1);
+  }
+}
+
+const deploymentFile = deploymentFileName();
+
 function loadDeployment(): Deployment {
-  const file = path.resolve(__dirname, process.env.DEPLOYMENT_FILE ?? 'deployment.json');
+  const file = path.resolve(__dirname, deploymentFile);
   try {
     return validateDeployment(JSON.parse(fs.readFileSync(file, 'utf8')));
   } catch (e) {
@@ -56,6 +70,53 @@ const embeddedFonts = {
   },
 };
 
+// EAS links builds and updates to its project by this id (`eas init` prints it).
+const easProjectId = deployment.easProjectId ?? process.env.EAS_PROJECT_ID;
+
+// What Apple asks of every upload: the "required reason" APIs that React Native and the linked
+// libraries call, each with the reason their own privacy manifests give, and the data the app
+// sends to the organisation's server (for the app's function only, never for tracking).
+const privacyManifests = {
+  NSPrivacyTracking: false,
+  NSPrivacyTrackingDomains: [],
+  NSPrivacyAccessedAPITypes: [
+    {
+      // React Native, AsyncStorage, expo-application, react-native-maps: C617.1 (files of the
+      // app's own container); expo-file-system: 0A2A.1, 3B52.1.
+      NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryFileTimestamp',
+      NSPrivacyAccessedAPITypeReasons: ['C617.1', '0A2A.1', '3B52.1'],
+    },
+    {
+      // React Native and expo-constants: the app's own settings.
+      NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryUserDefaults',
+      NSPrivacyAccessedAPITypeReasons: ['CA92.1'],
+    },
+    {
+      // expo-device: uptime for elapsed time.
+      NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategorySystemBootTime',
+      NSPrivacyAccessedAPITypeReasons: ['35F9.1'],
+    },
+    {
+      // expo-file-system: free space before writing.
+      NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryDiskSpace',
+      NSPrivacyAccessedAPITypeReasons: ['E174.1', '85F4.1'],
+    },
+  ],
+  NSPrivacyCollectedDataTypes: [
+    'NSPrivacyCollectedDataTypePreciseLocation',
+    'NSPrivacyCollectedDataTypeDeviceID',
+    'NSPrivacyCollectedDataTypeUserID',
+    'NSPrivacyCollectedDataTypePhotosorVideos',
+    // The device's name and local address, sent with the sign-in.
+    'NSPrivacyCollectedDataTypeOtherDataTypes',
+  ].map((type) => ({
+    NSPrivacyCollectedDataType: type,
+    NSPrivacyCollectedDataTypeLinked: true,
+    NSPrivacyCollectedDataTypeTracking: false,
+    NSPrivacyCollectedDataTypePurposes: ['NSPrivacyCollectedDataTypePurposeAppFunctionality'],
+  })),
+};
+
 const config: ExpoConfig = {
   name: 'Lumisar',
   slug: 'lumisar',
@@ -74,7 +135,9 @@ const config: ExpoConfig = {
       NSPhotoLibraryUsageDescription:
         'Байгууллагын хуудсанд зураг хавсаргахад зургийн сангаас сонгоно.',
     },
-    ...(deployment.mapsKeys?.ios ? { config: { googleMapsApiKey: deployment.mapsKeys.ios } } : {}),
+    // The app sends over the platform's HTTPS only: no export compliance question per upload.
+    config: { usesNonExemptEncryption: false },
+    privacyManifests,
   },
   android: {
     package: 'mn.vexo.lumisar',
@@ -92,9 +155,6 @@ const config: ExpoConfig = {
       'android.permission.SYSTEM_ALERT_WINDOW',
       'android.permission.VIBRATE',
     ],
-    ...(deployment.mapsKeys?.android
-      ? { config: { googleMaps: { apiKey: deployment.mapsKeys.android } } }
-      : {}),
   },
   web: {
     bundler: 'metro',
@@ -151,8 +211,22 @@ const config: ExpoConfig = {
       ? []
       : ['./config/plugins/withoutDevClientLeftovers']),
     ['./config/plugins/withNetworkPolicy', { allowLoopbackHttp: !isAllHttps(deployment) }],
+    // react-native-maps' own plugin: with an iOS key it links the library's Google subspec and
+    // starts Google's SDK; without one iOS draws Apple's map. Android always draws Google's.
+    [
+      'react-native-maps',
+      {
+        androidGoogleMapsApiKey: deployment.mapsKeys?.android,
+        iosGoogleMapsApiKey: deployment.mapsKeys?.ios,
+      },
+    ],
+    ['./config/plugins/withDeploymentRecord', { file: deploymentFile }],
+    './config/plugins/withReleaseSigning',
   ],
-  extra: { deployment },
+  extra: {
+    deployment,
+    ...(easProjectId ? { eas: { projectId: easProjectId } } : {}),
+  },
 };
 
 export default config;

@@ -186,3 +186,42 @@ describe('release deployment rules', () => {
     expect(validateDeployment(clone()).mapsKeys).toBeUndefined();
   });
 });
+
+describe('EAS project id', () => {
+  const ID = '0c1d2e3f-4a5b-4c6d-8e7f-901234567890';
+  it("accepts an EAS Update address that names the deployment's project", () => {
+    const d = release();
+    d.easProjectId = ID;
+    d.updatesUrl = `https://u.expo.dev/${ID}`;
+    expect(validateDeployment(d).easProjectId).toBe(ID);
+  });
+
+  it.each([
+    [
+      'not a UUID',
+      (d: any) => (d.easProjectId = 'my-project'),
+      /"easProjectId" must be the project id/,
+    ],
+    [
+      'an EAS Update address without the id',
+      (d: any) => (d.updatesUrl = `https://u.expo.dev/${ID}`),
+      /"updatesUrl" on EAS Update must be https:\/\/u\.expo\.dev\/<easProjectId>/,
+    ],
+    [
+      "another project's EAS Update address",
+      (d: any) => {
+        d.easProjectId = ID;
+        d.updatesUrl = 'https://u.expo.dev/11111111-2222-4333-8444-555555555555';
+      },
+      /"updatesUrl" on EAS Update must be https:\/\/u\.expo\.dev\/0c1d2e3f/,
+    ],
+  ])('refuses %s', (_name, edit, message) => {
+    const d = release();
+    edit(d);
+    expect(() => validateDeployment(d)).toThrow(message);
+  });
+
+  it('is optional: a self-hosted update server needs none', () => {
+    expect(validateDeployment(release()).easProjectId).toBeUndefined();
+  });
+});

@@ -29,6 +29,8 @@ export interface Deployment {
     android?: string;
     ios?: string;
   };
+  /** The EAS project id (`eas init`), when builds and updates go through EAS. */
+  easProjectId?: string;
 }
 
 export class DeploymentError extends Error {}
@@ -156,6 +158,19 @@ const mapsKeys: Rule<Deployment['mapsKeys']> = (value, field) => {
   return { android: m.android as string | undefined, ios: m.ios as string | undefined };
 };
 
+const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
+
+const easProjectId: Rule<string | undefined> = (value, field) => {
+  if (value === undefined) return undefined;
+  if (typeof value !== 'string' || !UUID.test(value)) {
+    fail(field, 'must be the project id "eas init" prints (a lower-case UUID)');
+  }
+  return value;
+};
+
+// EAS Update serves each project at its own address.
+const EAS_UPDATE_HOST = 'u.expo.dev';
+
 /** One rule per field, in the order the fields are checked and reported. */
 const fieldRules: { [K in keyof Deployment]-?: Rule<Deployment[K]> } = {
   domainList: list(DOMAIN_ROWS, 'rows', domainRow),
@@ -168,6 +183,7 @@ const fieldRules: { [K in keyof Deployment]-?: Rule<Deployment[K]> } = {
   updateKeys,
   updatesUrl: address(false),
   mapsKeys,
+  easProjectId,
 };
 
 /** What the whole-deployment rules know besides the validated fields. */
@@ -203,6 +219,13 @@ const deploymentRules: DeploymentRule[] = [
     if (development) return;
     if (typeof d.mapsKeys?.android !== 'string' || d.mapsKeys.android === '') {
       fail('mapsKeys.android', 'is required in a release deployment (Android maps need a key)');
+    }
+  },
+  (d) => {
+    if (new URL(d.updatesUrl).hostname !== EAS_UPDATE_HOST) return;
+    const expected = `https://${EAS_UPDATE_HOST}/${d.easProjectId ?? '<easProjectId>'}`;
+    if (d.easProjectId === undefined || d.updatesUrl !== expected) {
+      fail('updatesUrl', `on EAS Update must be ${expected} (the project's own address)`);
     }
   },
   (d) => {

@@ -5,6 +5,7 @@ import { spawnSync } from 'node:child_process';
 import {
   cpSync,
   existsSync,
+  mkdirSync,
   mkdtempSync,
   readFileSync,
   rmSync,
@@ -14,6 +15,16 @@ import {
 } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+
+import { templateArgs, templateTarball } from './lib/nativeTemplate.mjs';
+import {
+  checkNativeBuildEvaluation,
+  nativeBuildEvaluation,
+} from './lib/nativeChecks/nativeBuild.mjs';
+import { checkGoogleMapsStart, checkPods } from './lib/nativeChecks/pods.mjs';
+import { checkPrivacyManifest } from './lib/nativeChecks/privacy.mjs';
+import { checkReleaseSigning } from './lib/nativeChecks/signing.mjs';
+import { checkTemplate } from './lib/nativeChecks/template.mjs';
 
 const root = path.resolve(import.meta.dirname, '..');
 const FILES = [
@@ -60,25 +71,35 @@ const check = (ok, what) => {
   console.log(`${ok ? '✓' : '✗'} ${what}`);
 };
 
-function prebuildIn(deployment) {
+// A deployment other than deployment.json is written to this file and named by DEPLOYMENT_FILE,
+// as a release build's profile does; deployment.json stays the development one.
+const NAMED_DEPLOYMENT = 'deployments/check-release.json';
+
+function prebuildIn(deployment, { named = false } = {}) {
   const dir = mkdtempSync(path.join(os.tmpdir(), 'lumisar-prebuild-'));
   for (const f of FILES) cpSync(path.join(root, f), path.join(dir, f), { recursive: true });
   symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'));
-  writeFileSync(path.join(dir, 'deployment.json'), JSON.stringify(deployment, null, 2));
+  const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1' };
+  delete env.DEPLOYMENT_FILE;
+  if (named) {
+    mkdirSync(path.join(dir, 'deployments'), { recursive: true });
+    writeFileSync(path.join(dir, NAMED_DEPLOYMENT), JSON.stringify(deployment, null, 2));
+    env.DEPLOYMENT_FILE = NAMED_DEPLOYMENT;
+  } else {
+    writeFileSync(path.join(dir, 'deployment.json'), JSON.stringify(deployment, null, 2));
+  }
   const r = spawnSync(
     path.join(root, 'node_modules/.bin/expo'),
-    ['prebuild', '--no-install', '--clean'],
-    {
-      cwd: dir,
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
-      encoding: 'utf8',
-    },
+    ['prebuild', '--no-install', '--clean', ...templateArgs()],
+    { cwd: dir, env, encoding: 'utf8' },
   );
   return { dir, status: r.status, output: `${r.stdout}${r.stderr}` };
 }
 
-function prebuild(deployment) {
-  const { dir, status, output } = prebuildIn(deployment);
+const readOrNull = (file) => (existsSync(file) ? readFileSync(file, 'utf8') : null);
+
+async function prebuild(deployment, { named = false } = {}) {
+  const { dir, status, output } = prebuildIn(deployment, { named });
   if (status !== 0) {
     console.error(output);
     throw new Error('expo prebuild failed');
@@ -111,8 +132,14 @@ function prebuild(deployment) {
   };
   const androidModules = resolve('android');
   const appleModules = resolve('apple');
+  const appBuildGradle = readFileSync(path.join(dir, 'android/app/build.gradle'), 'utf8');
+  const privacyManifest = readOrNull(path.join(dir, 'ios', iosApp, 'PrivacyInfo.xcprivacy'));
+  const nativeBuild = named ? await nativeBuildEvaluation(dir, NAMED_DEPLOYMENT) : null;
   rmSync(dir, { recursive: true, force: true });
   return {
+    appBuildGradle,
+    privacyManifest,
+    nativeBuild,
     manifest,
     plist,
     expoPlist,
@@ -249,10 +276,16 @@ release.chatServiceUrl = 'https://chat.intranet.example.mn:9000';
 release.helpSiteUrl = 'https://help.intranet.example.mn';
 release.systemInfoSiteUrl = 'https://about.intranet.example.mn';
 release.updatesUrl = 'https://updates.intranet.example.mn/manifest';
-release.mapsKeys = { android: 'release-android-maps-key' };
+release.mapsKeys = { android: 'release-android-maps-key', ios: 'release-ios-maps-key' };
+
+// The template the prebuilds copy, as its tarball holds it.
+const templateUsed = JSON.parse(
+  spawnSync('tar', ['-xzOf', templateTarball(), 'package/package.json'], { encoding: 'utf8' })
+    .stdout || 'null',
+);
 
 console.log('— development deployment (loopback http)');
-const d = prebuild(dev);
+const d = await prebuild(dev);
 check(
   JSON.stringify(permissionsOf(d.manifest)) === JSON.stringify(EXPECTED_PERMISSIONS),
   `Android asks for exactly ${EXPECTED_PERMISSIONS.join(', ')} (got ${permissionsOf(d.manifest).join(', ')})`,
@@ -282,13 +315,16 @@ check(
 );
 checkPhoneTexts(d, 'development');
 checkNativeModules(d, 'development');
+checkTemplate(templateUsed, check);
+checkPods(d.podfile, { googleMaps: false }, 'development', check);
+checkPrivacyManifest(d.privacyManifest, d.appleModules, 'development', check);
 check(
   metaData(d.manifest, 'com.google.android.geo.API_KEY') === null,
   'development: no maps key, so the app draws no map on Android',
 );
 
 console.log('— release deployment (all https)');
-const r = prebuild(release);
+const r = await prebuild(release, { named: true });
 check(
   /android:usesCleartextTraffic="false"/.test(r.manifest),
   'Android manifest allows no clear-text traffic',
@@ -349,6 +385,15 @@ check(
 );
 checkPhoneTexts(r, 'release');
 checkNativeModules(r, 'release');
+checkNativeBuildEvaluation(r.nativeBuild, release, check);
+checkReleaseSigning(r.appBuildGradle, check);
+checkPods(r.podfile, { googleMaps: true }, 'release', check);
+checkPrivacyManifest(r.privacyManifest, r.appleModules, 'release', check);
+check(
+  plistValue(r.plist, 'ITSAppUsesNonExemptEncryption') === false,
+  'iOS declares no non-exempt encryption (no export question per upload)',
+);
+checkGoogleMapsStart(r.plist, r.appDelegate, release.mapsKeys.ios, check);
 
 console.log('— release deployment without an Android maps key');
 const noKey = JSON.parse(JSON.stringify(release));

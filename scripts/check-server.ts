@@ -152,10 +152,15 @@ async function readPassword(file: string | undefined): Promise<string> {
 const MARKS: Record<CheckLine['mark'], string> = { pass: '✓', fail: '✗', note: '-' };
 
 async function main(): Promise<number> {
+  const argv = process.argv.slice(2);
+  if (argv.includes('--help') || argv.includes('-h')) {
+    stdout.write(`${USAGE}\n`);
+    return 0;
+  }
   let args: Args;
   let password: string;
   try {
-    args = parseArgs(process.argv.slice(2));
+    args = parseArgs(argv);
     password = await readPassword(args.passwordFile);
   } catch (e) {
     if (!(e instanceof UsageError)) throw e;

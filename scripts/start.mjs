@@ -2,6 +2,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { deploymentFileOf } from './lib/export.mjs';
 import { supervise } from './lib/supervise.mjs';
 
 const root = path.resolve(import.meta.dirname, '..');
@@ -11,7 +12,7 @@ const appPort = process.env.APP_PORT ?? '8081';
 
 // The app reaches the demo server only at the addresses its deployment names: moved ports need a
 // deployment file that names them too.
-const deploymentFile = process.env.DEPLOYMENT_FILE ?? path.join(root, 'deployment.json');
+const deploymentFile = deploymentFileOf();
 const deploymentText = readFileSync(deploymentFile, 'utf8');
 for (const name of ['ORG_PORT', 'CHAT_PORT']) {
   const port = process.env[name];

@@ -15,18 +15,20 @@ import {
   statSync,
   utimesSync,
 } from 'node:fs';
+import { createRequire } from 'node:module';
 import path from 'node:path';
 
 import { filesUnder } from '../../config/filesUnder.js';
 
 const root = path.resolve(import.meta.dirname, '..', '..');
+const { deploymentFileFor } = createRequire(import.meta.url)('../../config/deploymentRecord.js');
 const cacheParent = path.join(root, '.tmp', 'metro-cache');
 /** Caches kept for other deployments (the newest ones); older ones are removed. */
 const KEEP_CACHES = 4;
 
-/** The deployment file an export reads: DEPLOYMENT_FILE, as app.config.ts resolves it. */
+/** The deployment file an export reads, as app.config.ts resolves it (DEPLOYMENT_FILE first). */
 export function deploymentFileOf(env = process.env) {
-  return path.resolve(root, env.DEPLOYMENT_FILE ?? 'deployment.json');
+  return path.resolve(root, deploymentFileFor(root, env));
 }
 
 /** The files whose content ends up inlined as the app configuration. */

@@ -14,6 +14,7 @@ import {
 } from '../../src/transport/testing/loopbackServer';
 import { compareWithDocument, documentedFields } from '../../src/transport/testing/serverDocument';
 import { probeServer, type CheckLine, type ProbeOptions } from './serverProbe';
+import { wrongCredentials } from '../../server/login';
 
 const root = path.resolve(__dirname, '../..');
 const PASSWORD = 'demo1234';
@@ -88,6 +89,8 @@ describe('against the demo server', () => {
     expect(ok).toBe(false);
     expect(marks).toEqual(['fail sign-in', 'fail access check', 'fail time read']);
     expect(lines[0].app).toMatch(/refuses the sign-in/);
+    // The message the app's panel shows, in the server's own words.
+    expect(lines[0].app).toContain(`"${wrongCredentials}"`);
   });
 });
 
@@ -245,6 +248,13 @@ describe('the command', () => {
     const { stdout, code } = await runCommand([base, '--user', 'bat'], {}, `${PASSWORD}\n`);
     expect(code).toBe(1);
     expect(stdout).toMatch(/^✗ time read: .*not JSON/m);
+  });
+
+  it.each([['--help'], ['-h']])('prints the usage for %s with status 0', async (flag) => {
+    const { stdout, stderr, code } = await runCommand([flag]);
+    expect(code).toBe(0);
+    expect(stdout).toMatch(/^usage: npm run check:server -- <base-url> --user <name>/);
+    expect(stderr).toBe('');
   });
 
   it.each([

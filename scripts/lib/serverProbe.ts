@@ -169,6 +169,11 @@ export async function probeServer(
   const loginAnswer = await post(loginAt, loginForm, o.timeLimitMs);
   const sentLogin = sentLine(loginAt, loginForm);
   const retry = 'shows "check the name, password and server and try again"';
+  // The text as the app's message panel shows it, without what would steer the terminal.
+  const shownText = (text: string) => {
+    const plain = text.replace(/[\u0000-\u001f\u007f-\u009f]/g, ' ');
+    return plain.length > 200 ? `${plain.slice(0, 200)}…` : plain;
+  };
   let userId = '';
   let accessToken = '';
   {
@@ -191,7 +196,7 @@ export async function probeServer(
           received,
           answer.message === ''
             ? `refuses the sign-in (data.userId missing or 0) and ${retry}`
-            : `refuses the sign-in (data.userId missing or 0) and shows the server's message`,
+            : `refuses the sign-in (data.userId missing or 0) and shows the server's message "${shownText(answer.message)}"`,
         );
       } else if (typeof answer.user.accessToken !== 'string' || answer.user.accessToken === '') {
         line(
