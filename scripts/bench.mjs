@@ -35,7 +35,11 @@ import {
   writeBlankApp,
 } from '../bench/lib/bundles.mjs';
 import { serveCompressed } from '../bench/lib/compressed-server.mjs';
-import { firstInteractions, INTERACTIONS } from '../bench/lib/interactions.mjs';
+import {
+  firstInteractions,
+  INTERACTIONS,
+  whereInteractionsGo,
+} from '../bench/lib/interactions.mjs';
 import { lighthouseRuns } from '../bench/lib/lighthouse.mjs';
 import { profileText } from '../bench/lib/profile.mjs';
 import { COVERS, pairRatios, spreadText, verdict } from '../bench/lib/spread.mjs';
@@ -363,6 +367,16 @@ try {
         },
       );
     }
+    say(`where the first interactions' time goes: one profiled session at ${THROTTLE}×…`);
+    const where = await whereInteractionsGo(browser, appUrl, dirs.appWeb);
+    notes.push(
+      `Where the first interactions' time goes (one profiled cold session at ${THROTTLE}×, input to frame, self time per source): ` +
+        INTERACTIONS.map(
+          ([key, label]) =>
+            `${label} (${where[key].ms.toFixed(0)} ms): ${profileText(where[key], 6)}`,
+        ).join('; ') +
+        '.',
+    );
     for (const [key, label] of INTERACTIONS) {
       const list = interactions.fast[key];
       info(

@@ -5,6 +5,7 @@
 // shows. All inputs are the protocol's own (nothing of Playwright's runs in the page between an
 // input and its answer).
 import { chooseDomain, coldPage, THROTTLE, waitForSplashEnd } from './browser.mjs';
+import { profileDuring } from './profile.mjs';
 import { settled } from './startup.mjs';
 
 export const INTERACTIONS = [
@@ -41,7 +42,7 @@ const PROBE = `(() => {
     signInTap: {
       type: 'pointerup',
       on: (e) => e.target.closest?.('[data-testid="login-button"]'),
-      shown: () => !!$('[data-testid="login-button"] [role="progressbar"]'),
+      shown: () => !!$('[data-testid="login-button"] [role="progressbar"]')?.checkVisibility(),
     },
     drawerSwipe: {
       type: 'pointermove',
@@ -52,13 +53,16 @@ const PROBE = `(() => {
     attendanceTap: {
       type: 'pointerup',
       on: (e) => e.target.closest?.('[data-testid="attendance-entry"]'),
-      shown: () => !!$('[data-testid="attendance-scroll"]'),
+      // The panel is put in the page hidden, and made visible once its fade-in starts.
+      shown: () => !!$('[data-testid="attendance-scroll"]')?.checkVisibility({ opacityProperty: false }),
     },
   };
   let watch = null;
   const record = () => {
     const w = watch;
     watch = null;
+    // Marks for a profile or a trace of the same window.
+    performance.mark(w.name + ':shown');
     w.resolve(performance.now() - w.start);
   };
   const afterFrame = () => {
@@ -76,7 +80,7 @@ const PROBE = `(() => {
   };
   ix.arm = (name) => {
     const def = defs[name];
-    const w = { def, start: null, seen: false };
+    const w = { name, def, start: null, seen: false };
     w.done = new Promise((resolve) => (w.resolve = resolve));
     def.setup?.(w);
     watch = w;
@@ -88,6 +92,7 @@ const PROBE = `(() => {
       const w = watch;
       if (w && w.start === null && w.def.type === type && w.def.on(e)) {
         w.start = e.timeStamp;
+        performance.mark(w.name + ':input', { startTime: e.timeStamp });
         // A change made in the handlers of this very event is seen in the task's mutations.
         queueMicrotask(() => check(false));
       }
@@ -107,20 +112,30 @@ async function centre(locator) {
 
 const pause = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
-/** Arms the probe for `name`, runs `act`, and returns the input → frame time. */
-async function timed(cdp, name, act) {
-  await settled(cdp, `window.__ix.arm(${JSON.stringify(name)})`);
-  await act();
-  return settled(cdp, `window.__ix.results[${JSON.stringify(name)}]`, 30000);
+/**
+ * Arms the probe for `name`, runs `act`, and returns the input → frame time; `around` wraps the
+ * whole of it (a profiler).
+ */
+async function timed(cdp, name, act, around) {
+  return around(name, async () => {
+    await settled(cdp, `window.__ix.arm(${JSON.stringify(name)})`);
+    await act();
+    return settled(cdp, `window.__ix.results[${JSON.stringify(name)}]`, 30000);
+  });
 }
 
 /**
  * One cold page: the five interactions in a user's order, at a person's pace (a fixed pause
  * before each, so each lands on a page that got there as a user's would).
  */
-async function oneSession(browser, appUrl, throttle) {
+export async function interactionSession(
+  browser,
+  appUrl,
+  { throttle = THROTTLE, around = (_name, run) => run(), onPage = async () => undefined } = {},
+) {
   const s = await coldPage(browser, { throttle, geolocation: true, initScript: PROBE });
   const { page, cdp } = s;
+  await onPage(s);
   const r = {};
   try {
     await page.goto(appUrl);
@@ -132,22 +147,32 @@ async function oneSession(browser, appUrl, throttle) {
     await page.mouse.move(at.x, at.y);
     // A person sees the form, then reaches for the field.
     await pause(400);
-    r.fieldTap = await timed(cdp, 'fieldTap', async () => {
-      await page.mouse.down();
-      await page.mouse.up();
-    });
+    r.fieldTap = await timed(
+      cdp,
+      'fieldTap',
+      async () => {
+        await page.mouse.down();
+        await page.mouse.up();
+      },
+      around,
+    );
     await pause(250);
-    r.firstKey = await timed(cdp, 'firstKey', () => page.keyboard.press('b'));
+    r.firstKey = await timed(cdp, 'firstKey', () => page.keyboard.press('b'), around);
     await page.keyboard.type('at', { delay: 120 });
     await page.getByPlaceholder('Нууц үг').pressSequentially('demo1234', { delay: 120 });
     // The server whose users see the attendance entry.
     await chooseDomain(page, 'tsag.vexo.local');
     await page.mouse.move(button.x, button.y);
     await pause(250);
-    r.signInTap = await timed(cdp, 'signInTap', async () => {
-      await page.mouse.down();
-      await page.mouse.up();
-    });
+    r.signInTap = await timed(
+      cdp,
+      'signInTap',
+      async () => {
+        await page.mouse.down();
+        await page.mouse.up();
+      },
+      around,
+    );
     await page.getByTestId('signed-in').waitFor({ state: 'attached', timeout: 60000 });
     await page.getByTestId('side-menu').waitFor({ state: 'attached', timeout: 60000 });
     // The feed is up and the user reaches for the drawer.
@@ -159,7 +184,7 @@ async function oneSession(browser, appUrl, throttle) {
     await page.mouse.move(column + 5, y);
     await page.mouse.down();
     // One move past the distance that opens the drawer: that move is the input it answers.
-    r.drawerSwipe = await timed(cdp, 'drawerSwipe', () => page.mouse.move(column + 45, y));
+    r.drawerSwipe = await timed(cdp, 'drawerSwipe', () => page.mouse.move(column + 45, y), around);
     await page.mouse.move(column + 220, y, { steps: 5 });
     await page.mouse.up();
     await page.waitForFunction(() => {
@@ -171,10 +196,15 @@ async function oneSession(browser, appUrl, throttle) {
     await page.mouse.move(entry.x, entry.y);
     // The drawer has settled; the user reads its entries.
     await pause(600);
-    r.attendanceTap = await timed(cdp, 'attendanceTap', async () => {
-      await page.mouse.down();
-      await page.mouse.up();
-    });
+    r.attendanceTap = await timed(
+      cdp,
+      'attendanceTap',
+      async () => {
+        await page.mouse.down();
+        await page.mouse.up();
+      },
+      around,
+    );
   } finally {
     await s.context.close();
   }
@@ -185,8 +215,32 @@ async function oneSession(browser, appUrl, throttle) {
 export async function firstInteractions(browser, appUrl, loads = 7, throttle = THROTTLE) {
   const out = Object.fromEntries(INTERACTIONS.map(([name]) => [name, []]));
   for (let i = 0; i < loads; i++) {
-    const r = await oneSession(browser, appUrl, throttle);
+    const r = await interactionSession(browser, appUrl, { throttle });
     for (const [name] of INTERACTIONS) out[name].push(r[name]);
   }
+  return out;
+}
+
+/**
+ * One cold session with the CPU profiler running from each interaction's input to its frame:
+ * self time per source, for the closing notes.
+ */
+export async function whereInteractionsGo(browser, appUrl, webDir, throttle = THROTTLE) {
+  const out = {};
+  let cdp;
+  await interactionSession(browser, appUrl, {
+    throttle,
+    onPage: async (s) => {
+      cdp = s.cdp;
+    },
+    around: async (name, run) => {
+      let value;
+      out[name] = await profileDuring(cdp, webDir, async () => {
+        value = await run();
+      });
+      out[name].ms = value;
+      return value;
+    },
+  });
   return out;
 }

@@ -2,6 +2,7 @@ import { Activity, useCallback, useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { login_BG, tsan_dood, tsan_deed } from '../artwork/rasters';
+import { afterNextFrame } from '../kit/afterNextFrame';
 import { widthStatic } from '../kit/sizes';
 import { deployment } from '../platform/buildSettings';
 import { prepareSecretStore, readSetting, writeSetting } from '../settings/settings';
@@ -68,13 +69,16 @@ export function DomainLogin({ signInDeps, drawsAhead = false }: DomainLoginProps
 
   const onPressLogin = useCallback(
     (userName: string, password: string) =>
-      // No restart into an update while the request and its writes are on their way.
-      heldFromUpdates(() =>
-        signIn(
+      // No restart into an update while the request and its writes are on their way. The
+      // button's busy circle is drawn first: the sequence's start (the device facts, the request
+      // and, on web, the code of both) would otherwise hold that frame back.
+      heldFromUpdates(async () => {
+        await afterNextFrame();
+        return signIn(
           { userName, password, currentBaseUrl: () => currentBaseUrl.current },
           { ...signInDeps, dispatch },
-        ),
-      ),
+        );
+      }),
     [dispatch, signInDeps],
   );
 
