@@ -370,10 +370,18 @@ try {
     say(`where the first interactions' time goes: one profiled session at ${THROTTLE}×…`);
     const where = await whereInteractionsGo(browser, appUrl, dirs.appWeb);
     notes.push(
-      `Where the first interactions' time goes (one profiled cold session at ${THROTTLE}×, input to frame, self time per source): ` +
+      `Where the first interactions' time goes (one profiled cold session at ${THROTTLE}×, its times ` +
+        `lengthened by the profiler's start; the input delay, ` +
+        `then self time per source from the handlers' start to the frame; "(program)" is the browser's own ` +
+        `work: style, layout, paint): ` +
         INTERACTIONS.map(
           ([key, label]) =>
-            `${label} (${where[key].ms.toFixed(0)} ms): ${profileText(where[key], 6)}`,
+            `${label} ${where[key].ms.toFixed(0)} ms: input delay ${where[key].delay.toFixed(0)} ms, ` +
+            // "(native)" is the profiler's own start inside the window.
+            profileText(
+              where[key].sources.filter((r) => r.name !== '(native)'),
+              6,
+            ),
         ).join('; ') +
         '.',
     );

@@ -5,7 +5,7 @@
 // shows. All inputs are the protocol's own (nothing of Playwright's runs in the page between an
 // input and its answer).
 import { chooseDomain, coldPage, THROTTLE, waitForSplashEnd } from './browser.mjs';
-import { profileDuring } from './profile.mjs';
+import { selfTimes } from './profile.mjs';
 import { settled } from './startup.mjs';
 
 export const INTERACTIONS = [
@@ -22,7 +22,8 @@ export const INTERACTIONS = [
 // time is taken in a message posted from that frame's animation callback, which runs once the
 // frame's style, layout and paint are done on the main thread.
 const PROBE = `(() => {
-  const ix = (window.__ix = { results: {} });
+  // With \`profile\` set, each interaction is profiled from its handlers' start to its frame.
+  const ix = (window.__ix = { results: {}, delays: {}, profile: false });
   const $ = (s) => document.querySelector(s);
   const underline = () => $('[data-testid="login-username-underline"]');
   const menuLeft = () => $('[data-testid="side-menu"]')?.getBoundingClientRect().left ?? null;
@@ -63,6 +64,7 @@ const PROBE = `(() => {
     watch = null;
     // Marks for a profile or a trace of the same window.
     performance.mark(w.name + ':shown');
+    if (ix.profile) console.profileEnd(w.name);
     w.resolve(performance.now() - w.start);
   };
   const afterFrame = () => {
@@ -92,6 +94,9 @@ const PROBE = `(() => {
       const w = watch;
       if (w && w.start === null && w.def.type === type && w.def.on(e)) {
         w.start = e.timeStamp;
+        // Input delay: the main thread was busy when the input came.
+        ix.delays[w.name] = performance.now() - e.timeStamp;
+        if (ix.profile) console.profile(w.name);
         performance.mark(w.name + ':input', { startTime: e.timeStamp });
         // A change made in the handlers of this very event is seen in the task's mutations.
         queueMicrotask(() => check(false));
@@ -222,25 +227,33 @@ export async function firstInteractions(browser, appUrl, loads = 7, throttle = T
 }
 
 /**
- * One cold session with the CPU profiler running from each interaction's input to its frame:
- * self time per source, for the closing notes.
+ * One cold session with each interaction profiled from its handlers' start to its frame: the
+ * input delay, and self time per source, for the closing notes.
  */
 export async function whereInteractionsGo(browser, appUrl, webDir, throttle = THROTTLE) {
-  const out = {};
+  const profiles = new Map();
+  const times = {};
   let cdp;
   await interactionSession(browser, appUrl, {
     throttle,
     onPage: async (s) => {
       cdp = s.cdp;
+      cdp.on('Profiler.consoleProfileFinished', (e) => profiles.set(e.title, e.profile));
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.setSamplingInterval', { interval: 250 });
     },
     around: async (name, run) => {
-      let value;
-      out[name] = await profileDuring(cdp, webDir, async () => {
-        value = await run();
-      });
-      out[name].ms = value;
-      return value;
+      await settled(cdp, 'window.__ix.profile = true');
+      const ms = await run();
+      const delay = await settled(cdp, `window.__ix.delays[${JSON.stringify(name)}]`);
+      times[name] = { ms, delay };
+      return ms;
     },
   });
-  return out;
+  return Object.fromEntries(
+    Object.entries(times).map(([name, t]) => [
+      name,
+      { ...t, sources: profiles.has(name) ? selfTimes(profiles.get(name), webDir) : [] },
+    ]),
+  );
 }
