@@ -508,15 +508,23 @@ for (const file of readdirSync(path.join(root, 'bench')).filter(
   });
   for (const line of lines) {
     const cols = line.trim().split(/\s{2,}/);
-    if (cols.length >= 6 && /^(yes|NO|PASS|MISS)$/.test(cols.at(-1)) && cols[0] !== 'operation') {
-      const [name, time, reference, ratio, goal, pass] = cols.slice(-6);
+    if (
+      cols.length >= 6 &&
+      /^(yes|NO|PASS|MISS|covers)$/.test(cols.at(-1)) &&
+      cols[0] !== 'operation'
+    ) {
+      const [name, time, reference, ratioCol, goal, pass] = cols.slice(-6);
+      // "1.23 [1.10–1.40]": the ratio, then its runs' quartiles.
+      const [ratio, spread] = ratioCol.split(' ');
       rows.push({
         name: `${file}: ${name}`,
         figure: time,
         reference,
         ratio: `${ratio}×`,
+        spread: spread ? spread.replace(/[[\]]/g, '') : '—',
         goal,
         pass: /yes|PASS/.test(pass),
+        ...(pass === 'covers' ? { result: COVERS } : {}),
       });
     }
   }
