@@ -3,10 +3,14 @@
 // with the blank app, the app's own first frame and the blocking time until the sign-in form;
 // splash end to the form, also on an emulated slow link; the app's own share of a sign-in (to the
 // signed-in side and to the feed drawn); memory over repeated cycles past warm-up; Lighthouse's
-// mobile audit of the app and the blank app; and the store's own benchmarks (bench/*.bench.ts).
+// mobile audit of the app and the blank app; the first interactions of a cold page, input to next
+// frame; and the store's own benchmarks (bench/*.bench.ts).
 // Every page is served gzip-compressed, as a host would. Prints a table and writes
-// bench/out/results.md. Missed goals are printed as MISS; the exit code stays 0.
-//   node bench/run.mjs [--reuse] [--only start,paint,splash,signin,memory,lighthouse,store]
+// bench/out/results.md. Each timed row shows its spread (first to third quartile, of min–max;
+// for a ratio, of the interleaved pairs' ratios); a row whose quartiles lie on both sides of its
+// goal says so instead of PASS or MISS. Missed goals are printed as MISS; the exit code stays 0.
+//   node bench/run.mjs [--reuse]
+//     [--only start,paint,splash,signin,interactions,memory,lighthouse,store]
 //   (--reuse: keep the Android and blank exports of the previous run; --only: run just the named
 //   measurements, for quick iteration; the bundle sizes are always reported)
 import { spawnSync } from 'node:child_process';
@@ -18,8 +22,10 @@ import { tsImport } from 'tsx/esm/api';
 import { firstPaint, median, memory, splashToForm, THROTTLE } from './lib/browser.mjs';
 import { bundleSize, entrySize, exportApp, heaviest, writeBlankApp } from './lib/bundles.mjs';
 import { serveCompressed } from './lib/compressed-server.mjs';
+import { firstInteractions, INTERACTIONS, whereInteractionsGo } from './lib/interactions.mjs';
 import { lighthouseRuns } from './lib/lighthouse.mjs';
 import { profileText } from './lib/profile.mjs';
+import { COVERS, pairRatios, spreadText, verdict } from './lib/spread.mjs';
 import { signInTimes, startUp, whereTimeGoes } from './lib/startup.mjs';
 import { requireChromium } from '../scripts/lib/chromium.mjs';
 import { startDemoStack } from '../scripts/lib/demoStack.mjs';
@@ -34,11 +40,12 @@ const only = onlyAt > 0 ? new Set((process.argv[onlyAt + 1] ?? '').split(',')) :
 const runs = (name) => !only || only.has(name);
 const started = Date.now();
 // Other work on the machine skews timings; the reader should know how busy it was.
-const loadAtStart =
+const loadNow = () =>
   os
     .loadavg()
     .map((l) => l.toFixed(1))
     .join(' / ') + ` on ${os.cpus().length} cores`;
+const loadAtStart = loadNow();
 const chromiumPath = requireChromium();
 mkdirSync(out, { recursive: true });
 
@@ -47,16 +54,28 @@ const notes = [];
 const say = (line) => console.log(`bench: ${line}`);
 const fmt = (v, unit) =>
   unit === 'B' ? `${(v / 1024).toFixed(1)} KiB` : `${v.toFixed(unit === '×' ? 2 : 1)} ${unit}`;
-/** One table row; `ratio` is figure / reference, checked against `goal` (at most). */
+/**
+ * One table row; `ratio` is figure / reference, checked against `goal` (at most). `values`: the
+ * samples behind a timed figure; `ratios`: the interleaved pairs' ratios behind a ratio. Either
+ * gives the row its spread, and its verdict when the spread reaches both sides of the goal.
+ */
 function row(name, figure, reference, unit, goal, extra = {}) {
   const ratio = reference ? figure / reference : figure;
+  const samples = reference == null ? extra.values : extra.ratios;
+  const result = samples ? verdict(samples, goal, { figure: ratio }) : undefined;
   rows.push({
     name,
     figure: fmt(figure, unit),
     reference: reference == null ? '—' : fmt(reference, unit),
     ratio: reference == null ? '—' : `${ratio.toFixed(2)}×`,
+    spread: samples
+      ? spreadText(samples, (v) =>
+          reference == null ? v.toFixed(unit === 'ms' ? 0 : 1) : v.toFixed(2),
+        )
+      : '—',
     goal: extra.goalText ?? (reference == null ? `≤ ${goal} ${unit}` : `≤ ${goal}×`),
-    pass: extra.pass ?? ratio <= goal,
+    pass: extra.pass ?? (result ? result === 'PASS' : ratio <= goal),
+    result,
   });
 }
 
@@ -135,6 +154,7 @@ let paint;
 let form;
 let slowForm;
 let signIn;
+let interactions;
 let mem;
 let memCompiled;
 let lh;
@@ -145,12 +165,18 @@ try {
     );
     start = await startUp(browser, appUrl, blankUrl, 10);
     const m = (list, key) => median(list.map((r) => r[key]));
+    const pairs = (key) =>
+      pairRatios(
+        start.app.map((r) => r[key]),
+        start.blank.map((r) => r[key]),
+      );
     row(
       `App's own first frame (median, ${THROTTLE}×)`,
       m(start.app, 'frame'),
       m(start.blank, 'frame'),
       'ms',
       1.5,
+      { ratios: pairs('frame') },
     );
     row(
       `Total blocking time until the form (median, ${THROTTLE}×; blank: until its frame)`,
@@ -158,6 +184,8 @@ try {
       m(start.blank, 'blocking'),
       'ms',
       3,
+      // A blank app with no blocking time at all gives no ratio for its pair.
+      { ratios: pairs('blocking').filter(Number.isFinite) },
     );
     info(
       `  form ready (median, ${THROTTLE}×; includes the ${1550} ms splash)`,
@@ -177,7 +205,9 @@ try {
   if (runs('paint')) {
     say(`first paint: 10 interleaved cold loads each, CPU throttled ${THROTTLE}×…`);
     paint = await firstPaint(browser, appUrl, blankUrl, 10);
-    row('First contentful paint (median)', median(paint.app), median(paint.blank), 'ms', 1.2);
+    row('First contentful paint (median)', median(paint.app), median(paint.blank), 'ms', 1.2, {
+      ratios: pairRatios(paint.app, paint.blank),
+    });
     const h = paint.handOver;
     rows.push({
       name: 'Page before scripts: splash colour, logo in place',
@@ -201,6 +231,7 @@ try {
       null,
       'ms',
       150,
+      { values: form },
     );
     say(
       `the same on an emulated ${SLOW_LINK.downMbps} Mbps / ${SLOW_LINK.latencyMs} ms link: 5 cold loads…`,
@@ -212,6 +243,7 @@ try {
       null,
       'ms',
       1500,
+      { values: slowForm },
     );
   }
   if (runs('signin')) {
@@ -229,6 +261,7 @@ try {
       null,
       'ms',
       60,
+      { values: signIn.slow.map((r) => r.signedInOwn) },
     );
     row(
       `Sign-in tap → feed shown, less server time (median, ${THROTTLE}×)`,
@@ -236,6 +269,7 @@ try {
       null,
       'ms',
       150,
+      { values: signIn.slow.map((r) => r.feedOwn) },
     );
     row(
       'Sign-in tap → signed-in side, less server time (median, 1×)',
@@ -243,6 +277,7 @@ try {
       null,
       'ms',
       30,
+      { values: signIn.fast.map((r) => r.signedInOwn) },
     );
     row(
       'Sign-in tap → feed shown, less server time (median, 1×)',
@@ -250,6 +285,7 @@ try {
       null,
       'ms',
       75,
+      { values: signIn.fast.map((r) => r.feedOwn) },
     );
     info(
       `  press → release of the tap, before the times above (median, ${THROTTLE}×)`,
@@ -263,6 +299,54 @@ try {
         `Sign-in at ${label}: tap → signed-in side ${m(list, 'signedIn').toFixed(0)} ms in all, of which ` +
           `${m(list, 'signedInServer').toFixed(0)} ms with a request in flight; tap → feed ${m(list, 'feed').toFixed(0)} ms, ` +
           `${m(list, 'feedServer').toFixed(0)} ms in flight (medians).`,
+      );
+    }
+  }
+  if (runs('interactions')) {
+    const loads = 7;
+    say(
+      `first interactions, input to next frame: ${loads} cold sessions at ${THROTTLE}×, then ${loads} unthrottled…`,
+    );
+    interactions = {
+      slow: await firstInteractions(browser, appUrl, loads, THROTTLE),
+      fast: await firstInteractions(browser, appUrl, loads, 1),
+    };
+    for (const [key, label] of INTERACTIONS) {
+      const list = interactions.slow[key];
+      row(
+        `First interaction: ${label} (median, ${THROTTLE}×, cold)`,
+        median(list),
+        null,
+        'ms',
+        100,
+        {
+          values: list,
+        },
+      );
+    }
+    say(`where the first interactions' time goes: one profiled session at ${THROTTLE}×…`);
+    const where = await whereInteractionsGo(browser, appUrl, dirs.appWeb);
+    notes.push(
+      `Where the first interactions' time goes (one profiled cold session at ${THROTTLE}×, its times ` +
+        `lengthened by the profiler's start; the input delay, ` +
+        `then self time per source from the handlers' start to the frame; "(program)" is the browser's own ` +
+        `work: style, layout, paint): ` +
+        INTERACTIONS.map(
+          ([key, label]) =>
+            `${label} ${where[key].ms.toFixed(0)} ms: input delay ${where[key].delay.toFixed(0)} ms, ` +
+            // "(native)" is the profiler's own start inside the window.
+            profileText(
+              where[key].sources.filter((r) => r.name !== '(native)'),
+              6,
+            ),
+        ).join('; ') +
+        '.',
+    );
+    for (const [key, label] of INTERACTIONS) {
+      const list = interactions.fast[key];
+      info(
+        `  ${label} (median, 1×, cold)`,
+        `${fmt(median(list), 'ms')}  (${spreadText(list, (v) => v.toFixed(0))})`,
       );
     }
   }
@@ -321,26 +405,37 @@ try {
 
 try {
   if (runs('lighthouse')) {
-    say('Lighthouse 12 mobile audit (simulated slow 4G, 4× CPU), 3 interleaved runs each…');
-    lh = await lighthouseRuns(chromiumPath, appUrl, blankUrl, 3);
+    const audits = 5;
+    say(`Lighthouse 12 mobile audit (simulated slow 4G, 4× CPU), ${audits} interleaved runs each…`);
+    lh = await lighthouseRuns(chromiumPath, appUrl, blankUrl, audits);
     const m = (list, key) => median(list.map((r) => r[key]));
+    const scores = lh.app.map((r) => r.score);
+    const scoreResult = verdict(scores, 90, { atLeast: true });
     rows.push({
-      name: 'Lighthouse mobile performance score, served gzipped (median of 3)',
+      name: `Lighthouse mobile performance score, served gzipped (median of ${audits})`,
       figure: String(m(lh.app, 'score')),
       reference: `blank ${m(lh.blank, 'score')}`,
       ratio: '—',
+      spread: spreadText(scores, (v) => v.toFixed(0)),
       goal: '≥ 90',
-      pass: m(lh.app, 'score') >= 90,
+      pass: scoreResult === 'PASS',
+      result: scoreResult,
     });
     row(
-      'Lighthouse time to interactive (median of 3)',
+      `Lighthouse time to interactive (median of ${audits})`,
       m(lh.app, 'interactive'),
       m(lh.blank, 'interactive'),
       'ms',
       2.5,
+      {
+        ratios: pairRatios(
+          lh.app.map((r) => r.interactive),
+          lh.blank.map((r) => r.interactive),
+        ),
+      },
     );
     info(
-      '  Lighthouse total blocking time (median of 3)',
+      `  Lighthouse total blocking time (median of ${audits})`,
       fmt(m(lh.app, 'tbt'), 'ms'),
       fmt(m(lh.blank, 'tbt'), 'ms'),
     );
@@ -370,29 +465,38 @@ for (const file of readdirSync(path.join(root, 'bench')).filter(
   });
   for (const line of lines) {
     const cols = line.trim().split(/\s{2,}/);
-    if (cols.length >= 6 && /^(yes|NO|PASS|MISS)$/.test(cols.at(-1)) && cols[0] !== 'operation') {
-      const [name, time, reference, ratio, goal, pass] = cols.slice(-6);
+    if (
+      cols.length >= 6 &&
+      /^(yes|NO|PASS|MISS|covers)$/.test(cols.at(-1)) &&
+      cols[0] !== 'operation'
+    ) {
+      const [name, time, reference, ratioCol, goal, pass] = cols.slice(-6);
+      // "1.23 [1.10–1.40]": the ratio, then its runs' quartiles.
+      const [ratio, spread] = ratioCol.split(' ');
       rows.push({
         name: `${file}: ${name}`,
         figure: time,
         reference,
         ratio: `${ratio}×`,
+        spread: spread ? spread.replace(/[[\]]/g, '') : '—',
         goal,
         pass: /yes|PASS/.test(pass),
+        ...(pass === 'covers' ? { result: COVERS } : {}),
       });
     }
   }
 }
 
 // The table.
-const header = ['figure', 'value', 'reference', 'ratio', 'goal', 'result'];
+const header = ['figure', 'value', 'reference', 'ratio', 'spread', 'goal', 'result'];
 const body = rows.map((r) => [
   r.name,
   r.figure,
   r.reference,
   r.ratio,
+  r.spread ?? '—',
   r.goal,
-  r.info ? 'info' : r.pass ? 'PASS' : 'MISS',
+  r.info ? 'info' : (r.result ?? (r.pass ? 'PASS' : 'MISS')),
 ]);
 const widths = header.map((h, i) => Math.max(h.length, ...body.map((b) => String(b[i]).length)));
 const line = (cells) => cells.map((c, i) => String(c).padEnd(widths[i])).join('  ');
@@ -418,17 +522,20 @@ for (const r of heavy.android)
 for (const n of notes) console.log(`note: ${n}`);
 const seconds = ((Date.now() - started) / 1000).toFixed(0);
 const goals = rows.filter((r) => !r.info);
+const covered = goals.filter((r) => r.result === COVERS).length;
 console.log(
-  `\n${goals.filter((r) => !r.pass).length} of ${goals.length} goals missed; ${seconds} s.`,
+  `\n${goals.filter((r) => !r.pass && r.result !== COVERS).length} of ${goals.length} goals missed, ` +
+    `${covered} with a spread that covers the goal; ${seconds} s. Load average at the start: ${loadAtStart}; ` +
+    `at the end: ${loadNow()}.`,
 );
 
 const md = [
   '# Benchmark results',
   '',
-  `Run ${new Date().toISOString()}, ${seconds} s${only ? ` (only: ${[...only].join(', ')})` : ''}. Browser figures: headless Chromium, pages served gzip-compressed; start-up figures at ${THROTTLE}× CPU throttling, memory unthrottled. Load average at the start: ${loadAtStart}.`,
+  `Run ${new Date().toISOString()}, ${seconds} s${only ? ` (only: ${[...only].join(', ')})` : ''}. Browser figures: headless Chromium, pages served gzip-compressed; start-up figures at ${THROTTLE}× CPU throttling, memory unthrottled. Load average at the start: ${loadAtStart}; at the end: ${loadNow()}.`,
   '',
-  '| figure | value | reference | ratio | goal | result |',
-  '|---|---|---|---|---|---|',
+  '| figure | value | reference | ratio | spread (quartiles of min–max) | goal | result |',
+  '|---|---|---|---|---|---|---|',
   ...body.map((b) => `| ${b.join(' | ')} |`),
   '',
   '## Heaviest packages, web bundle',
@@ -468,6 +575,12 @@ const md = [
         `- Sign-in at ${THROTTLE}×, signed-in side / in flight / feed / in flight (ms): ${signIn.slow.map((r) => `${r.signedIn.toFixed(0)}/${r.signedInServer.toFixed(0)}/${r.feed.toFixed(0)}/${r.feedServer.toFixed(0)}`).join(', ')}`,
         `- Sign-in at 1×, same (ms): ${signIn.fast.map((r) => `${r.signedIn.toFixed(0)}/${r.signedInServer.toFixed(0)}/${r.feed.toFixed(0)}/${r.feedServer.toFixed(0)}`).join(', ')}`,
       ]
+    : []),
+  ...(interactions
+    ? INTERACTIONS.map(
+        ([key, label]) =>
+          `- ${label}, ${THROTTLE}× / 1× (ms): ${interactions.slow[key].map((v) => v.toFixed(0)).join(', ')} / ${interactions.fast[key].map((v) => v.toFixed(0)).join(', ')}`,
+      )
     : []),
   ...(lh
     ? [

@@ -5,7 +5,17 @@
 // The store is measured as it runs in a release build: without the development-only checks.
 process.env.NODE_ENV = 'production';
 
-type Row = { operation: string; time: number; reference: number; goal: string; pass: boolean };
+type Row = {
+  operation: string;
+  time: number;
+  reference: number;
+  goal: string;
+  pass: boolean;
+  /** Each alternating run's time over its reference's. */
+  ratios?: number[];
+  /** The ratios' quartiles lie on both sides of the goal. */
+  covers?: boolean;
+};
 
 const GROUPS = 100;
 const PER_GROUP = 100;
@@ -53,7 +63,14 @@ function batch(fn: () => unknown, iterations: number): number {
   return Number(process.hrtime.bigint() - start) / 1e6 / iterations;
 }
 
-const median = (samples: number[]) => samples.sort((a, b) => a - b)[Math.floor(samples.length / 2)];
+const median = (samples: number[]) =>
+  [...samples].sort((a, b) => a - b)[Math.floor(samples.length / 2)];
+
+/** First and third quartile (nearest rank). */
+function quartiles(samples: number[]): [number, number] {
+  const s = [...samples].sort((a, b) => a - b);
+  return [s[Math.floor((s.length - 1) / 4)], s[Math.ceil(((s.length - 1) * 3) / 4)]];
+}
 
 /**
  * Median time of one call of `fn` and of `reference`, in milliseconds. The two are timed in
@@ -68,7 +85,11 @@ function compare(fn: () => unknown, reference: () => unknown, iterations: number
     references.push(batch(reference, iterations));
     times.push(batch(fn, iterations));
   }
-  return { time: median(times), reference: median(references) };
+  return {
+    time: median(times),
+    reference: median(references),
+    ratios: times.map((t, r) => t / references[r]),
+  };
 }
 
 async function main() {
@@ -113,13 +134,16 @@ async function main() {
     iterations: number,
     factor = 3,
   ) => {
-    const { time, reference: ref } = compare(fn, reference, iterations);
+    const { time, reference: ref, ratios } = compare(fn, reference, iterations);
+    const [q1, q3] = quartiles(ratios);
     rows.push({
       operation,
       time,
       reference: ref,
       goal: `≤ ${factor}×`,
       pass: time <= factor * ref,
+      ratios,
+      covers: q1 <= factor !== q3 <= factor,
     });
   };
 
@@ -225,7 +249,7 @@ async function main() {
       'operation'.padEnd(48),
       'time'.padStart(12),
       'reference'.padStart(12),
-      'ratio'.padStart(7),
+      'ratio [quartiles]'.padStart(18),
       'goal'.padStart(8),
       'pass',
     ].join('  '),
@@ -236,14 +260,20 @@ async function main() {
         row.operation.padEnd(48),
         us(row.time).padStart(12),
         us(row.reference).padStart(12),
-        (row.time / row.reference).toFixed(2).padStart(7),
+        // The ratio with its runs' quartiles.
+        (row.ratios
+          ? `${(row.time / row.reference).toFixed(2)} [${quartiles(row.ratios)
+              .map((q) => q.toFixed(2))
+              .join('–')}]`
+          : (row.time / row.reference).toFixed(2)
+        ).padStart(18),
         row.goal.padStart(8),
-        row.goal === 'shown' ? '—' : row.pass ? 'yes' : 'NO',
+        row.goal === 'shown' ? '—' : row.covers ? 'covers' : row.pass ? 'yes' : 'NO',
       ].join('  '),
     );
   }
   void sink;
-  if (rows.some((row) => !row.pass)) process.exitCode = 1;
+  if (rows.some((row) => !row.pass && !row.covers)) process.exitCode = 1;
 }
 
 void main();

@@ -37,6 +37,11 @@ export async function profileDuring(cdp, webDir, run) {
   await cdp.send('Profiler.start');
   await run();
   const { profile } = await cdp.send('Profiler.stop');
+  return selfTimes(profile, webDir);
+}
+
+/** Self time (ms) per source of a CPU profile, largest first. */
+export function selfTimes(profile, webDir) {
   const byNode = new Map(profile.nodes.map((n) => [n.id, n]));
   const self = new Map();
   profile.samples.forEach((id, i) => {

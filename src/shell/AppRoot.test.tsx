@@ -7,12 +7,31 @@ import { AppRoot, SPLASH_MS } from './AppRoot';
 import { startFontLoad } from '../platform/fonts';
 
 jest.mock('../platform/fonts', () => ({ startFontLoad: jest.fn(async () => undefined) }));
+// Whether the gate is drawn during the splash: a browser does (drawsAhead.web.ts), a phone does not.
+const mockAhead = { gate: false };
+jest.mock('./drawsAhead', () => ({
+  get drawsGateAhead() {
+    return mockAhead.gate;
+  },
+}));
+// A gate that tells when its effects (the stored flag's read) run.
+const gateEvents: string[] = [];
 jest.mock('./Gate', () => {
   const { View: V } = jest.requireActual('react-native');
-  return { Gate: () => <V testID="gate" /> };
+  const react = jest.requireActual<typeof import('react')>('react');
+  return {
+    Gate: () => {
+      react.useEffect(() => {
+        gateEvents.push('shown');
+      }, []);
+      return <V testID="gate" />;
+    },
+  };
 });
 
 beforeEach(async () => {
+  mockAhead.gate = false;
+  gateEvents.length = 0;
   await AsyncStorage.multiRemove(await AsyncStorage.getAllKeys());
   jest.useFakeTimers();
 });
@@ -65,5 +84,22 @@ describe('app root', () => {
       jest.advanceTimersByTime(SPLASH_MS);
     });
     expect(screen.getByTestId('splash-logo')).toBeTruthy();
+  });
+
+  it('in a browser draws the gate during the splash, running none of its effects until the end', async () => {
+    mockAhead.gate = true;
+    render(<AppRoot />);
+    await act(async () => {
+      jest.advanceTimersByTime(SPLASH_MS - 1);
+    });
+    expect(screen.getByTestId('splash')).toBeTruthy();
+    expect(screen.getByTestId('gate', { includeHiddenElements: true })).toBeTruthy();
+    expect(gateEvents).toEqual([]);
+    await act(async () => {
+      jest.advanceTimersByTime(1);
+    });
+    expect(screen.queryByTestId('splash')).toBeNull();
+    expect(screen.getByTestId('gate')).toBeTruthy();
+    expect(gateEvents).toEqual(['shown']);
   });
 });

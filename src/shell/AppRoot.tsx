@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { Activity, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { splash_logo } from '../artwork/logo';
@@ -9,6 +9,7 @@ import { AnimatedPicture } from '../platform/AnimatedPicture';
 import { startFontLoad } from '../platform/fonts';
 import { ContextState } from '../session/AuthContext';
 import { applyDefaultAddress } from './defaultAddress';
+import { drawsGateAhead } from './drawsAhead';
 import { Gate } from './Gate';
 
 export const SPLASH_MS = 1550;
@@ -30,15 +31,22 @@ export function AppRoot() {
     };
   }, []);
 
+  const gateShown = splashDone && fontsLoaded;
   return (
     <ContextState>
       <View style={styles.root} testID="app-root">
         <View style={styles.centre} pointerEvents="none">
           <SvgPicture xml={splash_logo} width={70} height={70} fill="white" testID="splash-logo" />
         </View>
-        {splashDone ? (
-          fontsLoaded && <Gate />
+        {drawsGateAhead ? (
+          // Hidden, the gate reads nothing: its effects (the stored flag's read) wait for the splash's end.
+          <Activity mode={gateShown ? 'visible' : 'hidden'}>
+            <Gate />
+          </Activity>
         ) : (
+          gateShown && <Gate />
+        )}
+        {splashDone ? null : (
           <View style={[styles.fill, styles.centre]} testID="splash">
             <AnimatedPicture source={animated_logo} style={styles.gif} />
           </View>

@@ -18,9 +18,20 @@ jest.mock('./signedInSide', () => ({
   signedInSideArrived: () => Promise.resolve(MockSide),
   prefetchSignedInSide: () => undefined,
 }));
+// A form that tells when it is made and when its effects (its start-up reads) run.
+const formEvents: string[] = [];
 jest.mock('../signin/DomainLogin', () => {
   const { View: MockView } = jest.requireActual<typeof import('react-native')>('react-native');
-  return { DomainLogin: () => <MockView testID="domain-login" /> };
+  const react = jest.requireActual<typeof import('react')>('react');
+  return {
+    DomainLogin: () => {
+      react.useState(() => formEvents.push('made'));
+      react.useEffect(() => {
+        formEvents.push('shown');
+      }, []);
+      return <MockView testID="domain-login" />;
+    },
+  };
 });
 
 // A signed-in side that tells when it is made and when its effects run.
@@ -49,6 +60,7 @@ async function renderGate() {
 beforeEach(() => {
   made = 0;
   events.length = 0;
+  formEvents.length = 0;
 });
 
 describe('the gate draws the signed-in side ahead in a browser', () => {
@@ -67,6 +79,16 @@ describe('the gate draws the signed-in side ahead in a browser', () => {
     expect(screen.getByTestId('signed-in')).toBeTruthy();
     expect(made).toBe(1);
     expect(events).toEqual(['shown 1']);
+  });
+
+  it('draws the form while the stored flag is read, and shows that very one once it is', async () => {
+    renderWithProviders(<Gate />, { isAuthenticated: false });
+    expect(screen.getByTestId('gate-loading')).toBeTruthy();
+    expect(formEvents).toEqual(['made']);
+
+    await act(async () => undefined);
+    expect(screen.getByTestId('signed-out')).toBeTruthy();
+    expect(formEvents).toEqual(['made', 'shown']);
   });
 
   it('never shows one session’s side in the next: a sign-out draws a fresh one', async () => {

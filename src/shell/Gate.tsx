@@ -31,10 +31,10 @@ export function Gate() {
     if (formShown) prefetchSignedInSide();
   }, [formShown]);
 
-  // While loading (the flag, or the signed-in side's code), the splash backdrop behind shows through.
-  if (loading || (signedIn && !signedInView))
-    return <View style={styles.fill} testID="gate-loading" />;
   if (!drawsSignedInSideAhead) {
+    // While loading (the flag, or the signed-in side's code), the splash backdrop behind shows through.
+    if (loading || (signedIn && !signedInView))
+      return <View style={styles.fill} testID="gate-loading" />;
     return signedIn ? (
       <View style={styles.fill} testID="signed-in">
         {signedInView}
@@ -45,10 +45,20 @@ export function Gate() {
       </View>
     );
   }
-  // Drawn ahead behind the form, hidden and with none of its effects running; a sign-in shows it.
+  // One tree for every state, so nothing drawn ahead is drawn again: while the flag is read the
+  // form is drawn hidden (it is what most starts show); the signed-in side is drawn hidden behind
+  // the form, with none of its effects running, and a sign-in shows it.
+  const waiting = loading || (signedIn && !signedInView);
   return (
-    <View style={styles.fill} testID={signedIn ? 'signed-in' : 'signed-out'}>
-      {signedIn ? null : <DomainLogin />}
+    <View
+      style={styles.fill}
+      testID={waiting ? 'gate-loading' : signedIn ? 'signed-in' : 'signed-out'}
+    >
+      {signedIn ? null : (
+        <Activity mode={formShown ? 'visible' : 'hidden'}>
+          <DomainLogin drawsAhead />
+        </Activity>
+      )}
       {signedInView ? (
         <Activity key={session} mode={signedIn ? 'visible' : 'hidden'}>
           {signedInView}

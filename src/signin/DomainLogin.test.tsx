@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 // eslint-disable-next-line no-restricted-imports -- the mocked class whose focus the form calls
 import { Keyboard, LayoutAnimation, StyleSheet, TextInput as RNTextInput } from 'react-native';
 
+import { BUSY_LABEL } from '../platform/busyLabel';
 import { deployment } from '../platform/buildSettings';
 import { AUTHENTICATE_USER, type AuthAction } from '../session/AuthContext';
 import { renderWithProviders } from '../testing/renderWithProviders';
@@ -149,18 +150,41 @@ describe('form', () => {
   it('holds any restart into an update while the sign-in request is on its way', async () => {
     const release = jest.fn();
     const hold = jest.spyOn(updateMoments, 'hold').mockReturnValue(release);
-    let answer: (a: unknown) => void = () => undefined;
-    await renderScreen({}, { fetchUrl: () => new Promise((resolve) => (answer = resolve)) });
+    // Settles with the request's answerer once the request is sent.
+    let sent: (answer: (a: unknown) => void) => void = () => undefined;
+    const requested = new Promise<(a: unknown) => void>((resolve) => (sent = resolve));
+    await renderScreen({}, { fetchUrl: () => new Promise((resolve) => sent(resolve)) });
     fireEvent.changeText(screen.getByLabelText('Нэвтрэх нэр'), 'bold');
     fireEvent.changeText(screen.getByLabelText('Нууц үг'), 'pw');
     await act(async () => {
       fireEvent.press(screen.getByTestId('login-button'));
     });
-    await waitFor(() => expect(hold).toHaveBeenCalledTimes(1));
+    expect(hold).toHaveBeenCalledTimes(1);
+    const answer = await requested;
     expect(release).not.toHaveBeenCalled();
     await act(async () => answer({ data: { userId: 0, message: 'Нууц үг буруу' } }));
     await waitFor(() => expect(release).toHaveBeenCalledTimes(1));
     hold.mockRestore();
+  });
+
+  it('draws the busy circle before the sign-in starts its request', async () => {
+    const r = await renderScreen();
+    fireEvent.changeText(screen.getByLabelText('Нэвтрэх нэр'), 'bold');
+    fireEvent.changeText(screen.getByLabelText('Нууц үг'), 'pw');
+    jest.useFakeTimers();
+    try {
+      await act(async () => {
+        fireEvent.press(screen.getByTestId('login-button'));
+      });
+      expect(screen.getByLabelText(BUSY_LABEL)).toBeTruthy();
+      expect(r.fetched).toEqual([]);
+      // The frame, then the task after it.
+      await act(async () => jest.runOnlyPendingTimers());
+      await act(async () => jest.runOnlyPendingTimers());
+    } finally {
+      jest.useRealTimers();
+    }
+    await waitFor(() => expect(r.fetched).toHaveLength(1));
   });
 
   it('keeps the typed texts after a refused sign-in', async () => {

@@ -1,7 +1,8 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { Activity, useCallback, useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { login_BG, tsan_dood, tsan_deed } from '../artwork/rasters';
+import { afterNextFrame } from '../kit/afterNextFrame';
 import { widthStatic } from '../kit/sizes';
 import { deployment } from '../platform/buildSettings';
 import { prepareSecretStore, readSetting, writeSetting } from '../settings/settings';
@@ -14,10 +15,15 @@ import { signIn, type SignInDeps } from './signIn';
 export interface DomainLoginProps {
   /** Platform pieces of the sign-in sequence; the screen supplies the context's dispatch. */
   signInDeps?: Partial<Omit<SignInDeps, 'dispatch'>>;
+  /**
+   * Draws the form while the start-up reads run, hidden and with none of its effects running, so
+   * that they only have to show it (web: the form's code runs at its first use).
+   */
+  drawsAhead?: boolean;
 }
 
 /** The organisation sign-in screen, shown by the gate while nobody is signed in. */
-export function DomainLogin({ signInDeps }: DomainLoginProps = {}) {
+export function DomainLogin({ signInDeps, drawsAhead = false }: DomainLoginProps = {}) {
   const { dispatch } = useAuth();
   const rows = deployment.domainList;
   // The server in use: nothing is drawn from it, and the sequence reads it only when it
@@ -63,20 +69,23 @@ export function DomainLogin({ signInDeps }: DomainLoginProps = {}) {
 
   const onPressLogin = useCallback(
     (userName: string, password: string) =>
-      // No restart into an update while the request and its writes are on their way.
-      heldFromUpdates(() =>
-        signIn(
+      // No restart into an update while the request and its writes are on their way. The
+      // button's busy circle is drawn first: the sequence's start (the device facts, the request
+      // and, on web, the code of both) would otherwise hold that frame back.
+      heldFromUpdates(async () => {
+        await afterNextFrame();
+        return signIn(
           { userName, password, currentBaseUrl: () => currentBaseUrl.current },
           { ...signInDeps, dispatch },
-        ),
-      ),
+        );
+      }),
     [dispatch, signInDeps],
   );
 
-  if (!ready) return <View style={styles.base} testID="domain-login-waiting" />;
+  if (!ready && !drawsAhead) return <View style={styles.base} testID="domain-login-waiting" />;
 
-  return (
-    <View style={styles.base} testID="domain-login">
+  const form = (
+    <>
       <Image source={login_BG} style={styles.layer} resizeMode="cover" aria-hidden />
       <Image source={tsan_deed} style={styles.layer} resizeMode="cover" aria-hidden />
       <Image source={tsan_dood} style={styles.layer} resizeMode="cover" aria-hidden />
@@ -99,6 +108,11 @@ export function DomainLogin({ signInDeps }: DomainLoginProps = {}) {
         updateDomain={updateDomain}
         domainList={rows}
       />
+    </>
+  );
+  return (
+    <View style={styles.base} testID={ready ? 'domain-login' : 'domain-login-waiting'}>
+      {drawsAhead ? <Activity mode={ready ? 'visible' : 'hidden'}>{form}</Activity> : form}
     </View>
   );
 }
