@@ -15,6 +15,13 @@ import {
 import os from 'node:os';
 import path from 'node:path';
 
+import {
+  checkCameraQueries,
+  checkNoDevClientScheme,
+  checkRestrictedResizability,
+} from './lib/nativeChecks/androidManifest.mjs';
+import { EXPECTED_USAGE_TEXTS } from './lib/nativeChecks/usageTexts.mjs';
+
 const root = path.resolve(import.meta.dirname, '..');
 const FILES = [
   'app.config.ts',
@@ -25,12 +32,6 @@ const FILES = [
   'index.ts',
   'tsconfig.json',
   'modules',
-];
-// The only usage texts the app needs: location while in use, and a page's picture upload.
-const EXPECTED_USAGE_TEXTS = [
-  'NSCameraUsageDescription',
-  'NSLocationWhenInUseUsageDescription',
-  'NSPhotoLibraryUsageDescription',
 ];
 // The app's own native modules (modules/), as each platform's autolinking must find them.
 const LOCAL_MODULES = [
@@ -45,7 +46,7 @@ const LOCAL_MODULES = [
     dir: 'web-session',
     android: 'mn.vexo.lumisar.websession.WebSessionModule',
     apple: 'WebSessionModule',
-    calls: [/removeAllCookies/, /clearCache\(true\)/],
+    calls: [/removeAllCookies/, /clearCache\(true\)/, /\.destroy\(\)/],
   },
 ];
 const EXPECTED_PERMISSIONS = [
@@ -349,6 +350,9 @@ check(
 );
 checkPhoneTexts(r, 'release');
 checkNativeModules(r, 'release');
+checkCameraQueries(r, 'release', check);
+checkRestrictedResizability(r, 'release', check);
+checkNoDevClientScheme(r, 'release', check);
 
 console.log('— release deployment without an Android maps key');
 const noKey = JSON.parse(JSON.stringify(release));

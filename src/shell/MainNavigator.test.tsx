@@ -56,7 +56,7 @@ describe('MainNavigator', () => {
     expect(last.state.routeNames).toEqual(['Screen3']);
   });
 
-  it('while shown keeps the drawer edge off the system gesture; going (sign-out) gives it back and clears the page session', async () => {
+  it('while shown keeps the drawer edge off the system gesture; going gives it back and leaves the page session to the sign-out', async () => {
     const view = render(
       <SafeAreaProvider initialMetrics={metrics}>
         <MainNavigator />
@@ -72,6 +72,7 @@ describe('MainNavigator', () => {
     expect(clearWebSession).not.toHaveBeenCalled();
     view.unmount();
     expect(releaseDrawerEdge).toHaveBeenCalledTimes(1);
-    expect(clearWebSession).toHaveBeenCalledTimes(1);
+    // An activity recreated for a font-size or language change unmounts it too.
+    expect(clearWebSession).not.toHaveBeenCalled();
   });
 });

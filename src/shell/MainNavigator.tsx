@@ -14,7 +14,6 @@ import { widthStatic } from '../kit/sizes';
 import { EdgeDragZone } from '../platform/EdgeDragZone';
 import { SafeAreaView } from '../platform/safeArea';
 import { releaseDrawerEdge, reserveDrawerEdge } from '../platform/gestureExclusion';
-import { clearWebSession } from '../platform/webSession';
 import { DrawerSideMenu } from '../sidemenu/DrawerSideMenu';
 import { DrawerFrame } from '../platform/DrawerFrame';
 
@@ -76,14 +75,12 @@ function Screen3Drawer() {
 
 /** The signed-in side: the feed inside a drawer whose content is the side menu. */
 export function MainNavigator() {
-  // Shown only while signed in: signing out unmounts it, gives the edge back and forgets the
-  // page's cookies and cache.
+  // Shown only while signed in: signing out unmounts it and gives the edge back. The page's
+  // cookies and cache are the sign-out's to forget: this also unmounts whenever Android recreates
+  // the activity (a font-size or language change), with the user still signed in.
   useEffect(() => {
     reserveDrawerEdge(DRAWER_EDGE_WIDTH);
-    return () => {
-      releaseDrawerEdge();
-      void clearWebSession();
-    };
+    return releaseDrawerEdge;
   }, []);
   return (
     <SafeAreaView style={styles.fill}>
