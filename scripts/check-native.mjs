@@ -20,6 +20,7 @@ import {
   checkNoDevClientScheme,
   checkRestrictedResizability,
 } from './lib/nativeChecks/androidManifest.mjs';
+import { checkLightOnly } from './lib/nativeChecks/appearance.mjs';
 import { EXPECTED_USAGE_TEXTS } from './lib/nativeChecks/usageTexts.mjs';
 
 const root = path.resolve(import.meta.dirname, '..');
@@ -91,6 +92,10 @@ function prebuild(deployment) {
   const mainActivity = findFile(path.join(dir, 'android/app/src/main/java'), 'MainActivity.kt');
   const appDelegate = readFileSync(path.join(dir, 'ios', iosApp, 'AppDelegate.swift'), 'utf8');
   const settingsGradle = readFileSync(path.join(dir, 'android/settings.gradle'), 'utf8');
+  const strings = readFileSync(
+    path.join(dir, 'android/app/src/main/res/values/strings.xml'),
+    'utf8',
+  );
   let securityConfig = null;
   try {
     securityConfig = readFileSync(
@@ -121,6 +126,7 @@ function prebuild(deployment) {
     appDelegate,
     securityConfig,
     settingsGradle,
+    strings,
     podfile,
     androidModules,
     appleModules,
@@ -353,6 +359,7 @@ checkNativeModules(r, 'release');
 checkCameraQueries(r, 'release', check);
 checkRestrictedResizability(r, 'release', check);
 checkNoDevClientScheme(r, 'release', check);
+checkLightOnly(r, 'release', check);
 
 console.log('— release deployment without an Android maps key');
 const noKey = JSON.parse(JSON.stringify(release));

@@ -1,6 +1,7 @@
 import { Activity, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { StatusBarStyle } from '../platform/statusBar';
 import { useAuth } from '../session/AuthContext';
 import { useRestoredSession } from '../session/useRestoredSession';
 import { DomainLogin } from '../signin/DomainLogin';
@@ -33,7 +34,11 @@ export function Gate() {
 
   // While loading (the flag, or the signed-in side's code), the splash backdrop behind shows through.
   if (loading || (signedIn && !signedInView))
-    return <View style={styles.fill} testID="gate-loading" />;
+    return (
+      <View style={styles.fill} testID="gate-loading">
+        <StatusBarStyle style="light" />
+      </View>
+    );
   if (!drawsSignedInSideAhead) {
     return signedIn ? (
       <View style={styles.fill} testID="signed-in">

@@ -2,6 +2,7 @@ import 'react-native-gesture-handler/jestSetup';
 
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import { render, screen } from '@testing-library/react-native';
+import { StatusBar } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { releaseDrawerEdge, reserveDrawerEdge } from '../platform/gestureExclusion';
@@ -54,6 +55,10 @@ describe('MainNavigator', () => {
     const last = menuProps[menuProps.length - 1]!;
     expect(typeof last.navigation.closeDrawer).toBe('function');
     expect(last.state.routeNames).toEqual(['Screen3']);
+    // The insets above and below show the dark backdrop.
+    expect(screen.UNSAFE_getAllByType(StatusBar).map((b) => b.props.barStyle)).toEqual([
+      'light-content',
+    ]);
   });
 
   it('while shown keeps the drawer edge off the system gesture; going gives it back and leaves the page session to the sign-out', async () => {

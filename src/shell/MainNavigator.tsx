@@ -13,6 +13,7 @@ import { Feed } from '../feed/Feed';
 import { widthStatic } from '../kit/sizes';
 import { EdgeDragZone } from '../platform/EdgeDragZone';
 import { SafeAreaView } from '../platform/safeArea';
+import { StatusBarStyle } from '../platform/statusBar';
 import { releaseDrawerEdge, reserveDrawerEdge } from '../platform/gestureExclusion';
 import { DrawerSideMenu } from '../sidemenu/DrawerSideMenu';
 import { DrawerFrame } from '../platform/DrawerFrame';
@@ -84,6 +85,8 @@ export function MainNavigator() {
   }, []);
   return (
     <SafeAreaView style={styles.fill}>
+      {/* The insets show the app's dark backdrop, above the page and under the open drawer. */}
+      <StatusBarStyle style="light" />
       <NavigationContainer>
         <Outer.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
           <Outer.Screen name="App" component={Screen3Drawer} />

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Keyboard, LayoutAnimation, StyleSheet } from 'react-native';
+import { Keyboard, LayoutAnimation, StatusBar, StyleSheet } from 'react-native';
 
 import { deployment } from '../platform/buildSettings';
 import { AUTHENTICATE_USER, type AuthAction } from '../session/AuthContext';
@@ -56,6 +56,12 @@ describe('server restore', () => {
   it('starts on the first row when nothing is stored', async () => {
     await renderScreen();
     expect(label()).toHaveTextContent(rows[0].label);
+  });
+
+  it('asks for light status bar glyphs over its dark backdrop', async () => {
+    await renderScreen();
+    const bars = screen.UNSAFE_getAllByType(StatusBar);
+    expect(bars.map((b) => b.props.barStyle)).toEqual(['light-content']);
   });
 
   it('shows the label of a stored address that is in the list', async () => {

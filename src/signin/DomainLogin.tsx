@@ -4,6 +4,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { login_BG, tsan_dood, tsan_deed } from '../artwork/rasters';
 import { widthStatic } from '../kit/sizes';
 import { deployment } from '../platform/buildSettings';
+import { StatusBarStyle } from '../platform/statusBar';
 import { prepareSecretStore, readSetting, writeSetting } from '../settings/settings';
 import { useAuth } from '../session/AuthContext';
 import { heldFromUpdates } from '../session/updateMoments';
@@ -73,10 +74,16 @@ export function DomainLogin({ signInDeps }: DomainLoginProps = {}) {
     [dispatch, signInDeps],
   );
 
-  if (!ready) return <View style={styles.base} testID="domain-login-waiting" />;
+  if (!ready)
+    return (
+      <View style={styles.base} testID="domain-login-waiting">
+        <StatusBarStyle style="light" />
+      </View>
+    );
 
   return (
     <View style={styles.base} testID="domain-login">
+      <StatusBarStyle style="light" />
       <Image source={login_BG} style={styles.layer} resizeMode="cover" aria-hidden />
       <Image source={tsan_deed} style={styles.layer} resizeMode="cover" aria-hidden />
       <Image source={tsan_dood} style={styles.layer} resizeMode="cover" aria-hidden />
