@@ -6,10 +6,17 @@ import { useAuth } from '../session/AuthContext';
 import { runAccessCheck } from './accessCheck';
 import { loadFeedPage, type FeedPage } from './feedPage';
 import { cookieScript, pageCookie } from './pageCookie';
+import { usePageRevival } from './usePageRevival';
 import { PAGE_SCALE, VIEWPORT_SCRIPT } from './viewportScript';
 
 /** What a screen reader calls the feed page. */
 export const FEED_LABEL = 'Байгууллагын мэдээ';
+
+/** Android's notices for a file the page downloads (the library's own are English). */
+export const DOWNLOAD_TEXTS = {
+  downloadingMessage: 'Файлыг татаж байна…',
+  lackPermissionToDownloadMessage: 'Файл хадгалах зөвшөөрөлгүй тул татаж чадсангүй.',
+} as const;
 
 // iOS runs the injected script only when the page has somewhere to post messages to.
 const ignoreMessage = () => undefined;
@@ -18,6 +25,7 @@ const ignoreMessage = () => undefined;
 export function Feed() {
   const { signOut } = useAuth();
   const [page, setPage] = useState<FeedPage | null>(null);
+  const revival = usePageRevival();
 
   useEffect(() => {
     let mounted = true;
@@ -36,6 +44,11 @@ export function Feed() {
 
   return (
     <WebView
+      key={revival.key}
+      ref={revival.ref}
+      onRenderProcessGone={revival.onRenderProcessGone}
+      onContentProcessDidTerminate={revival.onContentProcessDidTerminate}
+      {...DOWNLOAD_TEXTS}
       testID="feedWebView"
       accessibilityLabel={FEED_LABEL}
       style={styles.page}
