@@ -25,7 +25,7 @@ const ignoreMessage = () => undefined;
 export function Feed() {
   const { signOut } = useAuth();
   const [page, setPage] = useState<FeedPage | null>(null);
-  const revival = usePageRevival();
+  const { pageKey, pageRef, onRenderProcessGone, onContentProcessDidTerminate } = usePageRevival();
 
   useEffect(() => {
     let mounted = true;
@@ -44,10 +44,10 @@ export function Feed() {
 
   return (
     <WebView
-      key={revival.key}
-      ref={revival.ref}
-      onRenderProcessGone={revival.onRenderProcessGone}
-      onContentProcessDidTerminate={revival.onContentProcessDidTerminate}
+      key={pageKey}
+      ref={pageRef}
+      onRenderProcessGone={onRenderProcessGone}
+      onContentProcessDidTerminate={onContentProcessDidTerminate}
       {...DOWNLOAD_TEXTS}
       testID="feedWebView"
       accessibilityLabel={FEED_LABEL}

@@ -15,5 +15,5 @@ export function usePageRevival() {
   const [generation, setGeneration] = useState(0);
   const onRenderProcessGone = useCallback(() => setGeneration((g) => g + 1), []);
   const onContentProcessDidTerminate = useCallback(() => ref.current?.reload(), []);
-  return { key: generation, ref, onRenderProcessGone, onContentProcessDidTerminate };
+  return { pageKey: generation, pageRef: ref, onRenderProcessGone, onContentProcessDidTerminate };
 }
