@@ -21,6 +21,7 @@ import {
   checkRestrictedResizability,
 } from './lib/nativeChecks/androidManifest.mjs';
 import { checkLightOnly } from './lib/nativeChecks/appearance.mjs';
+import { checkEdgeToEdge } from './lib/nativeChecks/edgeToEdge.mjs';
 import { EXPECTED_USAGE_TEXTS } from './lib/nativeChecks/usageTexts.mjs';
 
 const root = path.resolve(import.meta.dirname, '..');
@@ -92,6 +93,7 @@ function prebuild(deployment) {
   const mainActivity = findFile(path.join(dir, 'android/app/src/main/java'), 'MainActivity.kt');
   const appDelegate = readFileSync(path.join(dir, 'ios', iosApp, 'AppDelegate.swift'), 'utf8');
   const settingsGradle = readFileSync(path.join(dir, 'android/settings.gradle'), 'utf8');
+  const gradleProperties = readFileSync(path.join(dir, 'android/gradle.properties'), 'utf8');
   const strings = readFileSync(
     path.join(dir, 'android/app/src/main/res/values/strings.xml'),
     'utf8',
@@ -127,6 +129,7 @@ function prebuild(deployment) {
     securityConfig,
     settingsGradle,
     strings,
+    gradleProperties,
     podfile,
     androidModules,
     appleModules,
@@ -360,6 +363,7 @@ checkCameraQueries(r, 'release', check);
 checkRestrictedResizability(r, 'release', check);
 checkNoDevClientScheme(r, 'release', check);
 checkLightOnly(r, 'release', check);
+checkEdgeToEdge(r, 'release', check);
 
 console.log('— release deployment without an Android maps key');
 const noKey = JSON.parse(JSON.stringify(release));
