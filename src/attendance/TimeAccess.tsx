@@ -229,6 +229,7 @@ export function TimeAccess({
             <DropDownPanel data={TYPE_LABELS} value={ready.type} testID="type-field" />
             <PlainTextInput
               testID="explanation"
+              accessibilityLabel="Тайлбар"
               style={styles.explanation}
               multiline
               placeholder="Тайлбар оруулах"
@@ -241,6 +242,8 @@ export function TimeAccess({
             <Pressable
               testID="register-button"
               accessibilityRole="button"
+              accessibilityLabel="Цагаа бүртгүүлэх"
+              accessibilityState={{ busy }}
               onPress={onRegisterPress}
               style={({ pressed }) => [styles.register, pressed && styles.registerPressed]}
             >

@@ -4,7 +4,12 @@ import {
   type DrawerContentComponentProps,
   type DrawerNavigationProp,
 } from '@react-navigation/drawer';
-import { NavigationContainer, useNavigation } from '@react-navigation/native';
+import {
+  DrawerActions,
+  NavigationContainer,
+  useNavigation,
+  useNavigationContainerRef,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -16,6 +21,7 @@ import { SafeAreaView } from '../platform/safeArea';
 import { StatusBarStyle } from '../platform/statusBar';
 import { releaseDrawerEdge, reserveDrawerEdge } from '../platform/gestureExclusion';
 import { DrawerSideMenu } from '../sidemenu/DrawerSideMenu';
+import { MenuOpener } from '../sidemenu/MenuOpener';
 import { DrawerFrame } from '../platform/DrawerFrame';
 
 type OuterRoutes = { App: undefined };
@@ -35,7 +41,7 @@ function SideMenuInFrame(props: DrawerContentComponentProps) {
   const open = useDrawerStatus() === 'open';
   return (
     <DrawerFrame open={open} onClose={() => props.navigation.closeDrawer()}>
-      <DrawerSideMenu {...props} />
+      <DrawerSideMenu {...props} open={open} />
     </DrawerFrame>
   );
 }
@@ -46,6 +52,7 @@ function LumisarStack() {
   const navigation = useNavigation<DrawerNavigationProp<DrawerRoutes>>();
   return (
     <View style={styles.fill}>
+      <MenuOpener onOpen={() => navigation.openDrawer()} />
       <Inner.Navigator screenOptions={{ headerShown: false }}>
         <Inner.Screen name="Lumisar" component={Feed} />
       </Inner.Navigator>
@@ -83,15 +90,25 @@ export function MainNavigator() {
     reserveDrawerEdge(DRAWER_EDGE_WIDTH);
     return releaseDrawerEdge;
   }, []);
+  const navigation = useNavigationContainerRef<OuterRoutes>();
   return (
     <SafeAreaView style={styles.fill}>
       {/* The insets show the app's dark backdrop, above the page and under the open drawer. */}
       <StatusBarStyle style="light" />
-      <NavigationContainer>
-        <Outer.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Outer.Screen name="App" component={Screen3Drawer} />
-        </Outer.Navigator>
-      </NavigationContainer>
+      <View
+        style={styles.fill}
+        testID="signed-in-side"
+        // VoiceOver: the two-finger double tap opens and closes the drawer, the escape gesture
+        // (a two-finger Z) closes it, wherever the focus is on this side.
+        onMagicTap={() => navigation.dispatch(DrawerActions.toggleDrawer())}
+        onAccessibilityEscape={() => navigation.dispatch(DrawerActions.closeDrawer())}
+      >
+        <NavigationContainer ref={navigation}>
+          <Outer.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+            <Outer.Screen name="App" component={Screen3Drawer} />
+          </Outer.Navigator>
+        </NavigationContainer>
+      </View>
     </SafeAreaView>
   );
 }
