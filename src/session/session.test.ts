@@ -14,23 +14,19 @@ function openSession(onDispatch?: () => void) {
 }
 
 describe('sign-out', () => {
-  it("clears the five keys in order, then the page's session, then dispatches false", async () => {
+  it('clears the five keys in order, then dispatches false', async () => {
     const calls: string[] = [];
     const write = jest.fn(async (key: SettingKey, value: string) => {
       calls.push(`${key}=${value}`);
     });
-    const clearWebSession = jest.fn(async () => {
-      calls.push('web session');
-    });
     const { session, dispatch } = openSession(() => calls.push('dispatch'));
-    expect(await signOut(session, { write, clearWebSession })).toBe(true);
+    expect(await signOut(session, { write })).toBe(true);
     expect(calls).toEqual([
       'logUserName=',
       'logPassword=',
       'LoggedUser=',
       'isLoggedIn=0',
       'AuthCodeSent=',
-      'web session',
       'dispatch',
     ]);
     expect(dispatch).toHaveBeenCalledWith({ type: AUTHENTICATE_USER, payload: false });

@@ -1,18 +1,15 @@
-import { clearWebSession } from '../platform/webSession';
 import { SIGN_OUT_WRITES } from '../settings/keys';
 import { writeSetting } from '../settings/settings';
 import { AUTHENTICATE_USER, type Session } from './session';
 
 export interface SignOutDeps {
   write: typeof writeSetting;
-  clearWebSession: () => Promise<void>;
 }
 
-export const defaultSignOutDeps: SignOutDeps = { write: writeSetting, clearWebSession };
+export const defaultSignOutDeps: SignOutDeps = { write: writeSetting };
 
 /**
- * Clears the sign-in keys one after another, then the web views' cookies, caches and storage (so
- * the next user does not inherit the page's session), then flips the gate to the sign-in side.
+ * Clears the sign-in keys one after another, then flips the gate to the sign-in side.
  * A failed write ends it there: later keys keep their values and nothing is dispatched.
  * Resolves true when the user was signed out.
  *
@@ -21,18 +18,15 @@ export const defaultSignOutDeps: SignOutDeps = { write: writeSetting, clearWebSe
  * nothing, so the keys are cleared and the gate flipped once.
  */
 export function signOut(session: Session, deps: Partial<SignOutDeps> = {}): Promise<boolean> {
-  const resolved = { ...defaultSignOutDeps, ...deps };
+  const { write } = { ...defaultSignOutDeps, ...deps };
   if (!session.getState().isAuthenticated) return Promise.resolve(true);
-  session.signingOut ??= clearAndFlip(session, resolved).finally(() => {
+  session.signingOut ??= clearAndFlip(session, write).finally(() => {
     session.signingOut = null;
   });
   return session.signingOut;
 }
 
-async function clearAndFlip(
-  session: Session,
-  { write, clearWebSession }: SignOutDeps,
-): Promise<boolean> {
+async function clearAndFlip(session: Session, write: SignOutDeps['write']): Promise<boolean> {
   for (const [key, value] of SIGN_OUT_WRITES) {
     try {
       await write(key, value);
@@ -40,7 +34,6 @@ async function clearAndFlip(
       return false;
     }
   }
-  await clearWebSession();
   session.dispatch({ type: AUTHENTICATE_USER, payload: false });
   return true;
 }
