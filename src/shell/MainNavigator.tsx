@@ -84,8 +84,8 @@ function Screen3Drawer() {
 /** The signed-in side: the feed inside a drawer whose content is the side menu. */
 export function MainNavigator() {
   // Shown only while signed in: signing out unmounts it and gives the edge back. The page's
-  // cookies and cache are the sign-out's to forget: this also unmounts whenever Android recreates
-  // the activity (a font-size or language change), with the user still signed in.
+  // cookies and cache are the gate's to forget at sign-out: this also unmounts whenever Android
+  // recreates the activity (a font-size or language change), with the user still signed in.
   useEffect(() => {
     reserveDrawerEdge(DRAWER_EDGE_WIDTH);
     return releaseDrawerEdge;
