@@ -129,11 +129,14 @@ const config: ExpoConfig = {
     buildNumber: appVersion.buildNumber,
     icon: './assets/icons/ios.png',
     supportsTablet: false,
-    // An organisation's page may ask for a picture through a file input ("Take Photo").
+    // What the organisation's page can ask of the phone (why each: scripts/lib/nativeChecks/usageTexts.mjs).
     infoPlist: {
       NSCameraUsageDescription: 'Байгууллагын хуудсанд зураг хавсаргахад камерыг ашиглана.',
       NSPhotoLibraryUsageDescription:
         'Байгууллагын хуудсанд зураг хавсаргахад зургийн сангаас сонгоно.',
+      NSPhotoLibraryAddUsageDescription:
+        'Байгууллагын хуудсан дээрх зургийг таны зургийн санд хадгална.',
+      NSMicrophoneUsageDescription: 'Байгууллагын хуудсанд видео хавсаргахад дууг бичнэ.',
     },
     // The app sends over the platform's HTTPS only: no export compliance question per upload.
     config: { usesNonExemptEncryption: false },
@@ -192,16 +195,17 @@ const config: ExpoConfig = {
       'expo-location',
       {
         locationWhenInUsePermission: 'Цаг бүртгүүлэхэд таны байршлыг ашиглана.',
-        // The app reads the position only while in use and never reads motion.
+        // The app reads the position only while in use. It never reads motion, but the library
+        // links the motion code, which the store's upload check asks a text for.
         locationAlwaysAndWhenInUsePermission: false,
         locationAlwaysPermission: false,
-        motionUsagePermission: false,
+        motionUsagePermission: 'Апп таны хөдөлгөөний мэдээллийг уншихгүй.',
         isAndroidBackgroundLocationEnabled: false,
         isIosBackgroundLocationEnabled: false,
       },
     ],
-    // Secrets are never locked behind Face ID.
-    ['expo-secure-store', { faceIDPermission: false }],
+    // Secrets are never locked behind Face ID; the library links the Face ID code all the same.
+    ['expo-secure-store', { faceIDPermission: 'Апп Face ID-г ашиглахгүй.' }],
     ['expo-font', embeddedFonts],
     ['./config/plugins/withUpdateKeys', deployment.updateKeys],
     ['./config/plugins/withMainComponentName', 'Lumisar'],
@@ -210,6 +214,8 @@ const config: ExpoConfig = {
     ...(process.env.LUMISAR_DEV_CLIENT === '1'
       ? []
       : ['./config/plugins/withoutDevClientLeftovers']),
+    './config/plugins/withCameraQueries',
+    './config/plugins/withRestrictedResizability',
     ['./config/plugins/withNetworkPolicy', { allowLoopbackHttp: !isAllHttps(deployment) }],
     // react-native-maps' own plugin: with an iOS key it links the library's Google subspec and
     // starts Google's SDK; without one iOS draws Apple's map. Android always draws Google's.

@@ -25,6 +25,14 @@ import { checkGoogleMapsStart, checkPods } from './lib/nativeChecks/pods.mjs';
 import { checkPrivacyManifest } from './lib/nativeChecks/privacy.mjs';
 import { checkReleaseSigning } from './lib/nativeChecks/signing.mjs';
 import { checkTemplate } from './lib/nativeChecks/template.mjs';
+import {
+  checkCameraQueries,
+  checkNoDevClientScheme,
+  checkRestrictedResizability,
+} from './lib/nativeChecks/androidManifest.mjs';
+import { checkLightOnly } from './lib/nativeChecks/appearance.mjs';
+import { checkEdgeToEdge } from './lib/nativeChecks/edgeToEdge.mjs';
+import { EXPECTED_USAGE_TEXTS } from './lib/nativeChecks/usageTexts.mjs';
 
 const root = path.resolve(import.meta.dirname, '..');
 const FILES = [
@@ -36,12 +44,6 @@ const FILES = [
   'index.ts',
   'tsconfig.json',
   'modules',
-];
-// The only usage texts the app needs: location while in use, and a page's picture upload.
-const EXPECTED_USAGE_TEXTS = [
-  'NSCameraUsageDescription',
-  'NSLocationWhenInUseUsageDescription',
-  'NSPhotoLibraryUsageDescription',
 ];
 // The app's own native modules (modules/), as each platform's autolinking must find them.
 const LOCAL_MODULES = [
@@ -56,7 +58,7 @@ const LOCAL_MODULES = [
     dir: 'web-session',
     android: 'mn.vexo.lumisar.websession.WebSessionModule',
     apple: 'WebSessionModule',
-    calls: [/removeAllCookies/, /clearCache\(true\)/],
+    calls: [/removeAllCookies/, /clearCache\(true\)/, /\.destroy\(\)/],
   },
 ];
 const EXPECTED_PERMISSIONS = [
@@ -111,6 +113,11 @@ async function prebuild(deployment, { named = false } = {}) {
   const mainActivity = findFile(path.join(dir, 'android/app/src/main/java'), 'MainActivity.kt');
   const appDelegate = readFileSync(path.join(dir, 'ios', iosApp, 'AppDelegate.swift'), 'utf8');
   const settingsGradle = readFileSync(path.join(dir, 'android/settings.gradle'), 'utf8');
+  const gradleProperties = readFileSync(path.join(dir, 'android/gradle.properties'), 'utf8');
+  const strings = readFileSync(
+    path.join(dir, 'android/app/src/main/res/values/strings.xml'),
+    'utf8',
+  );
   let securityConfig = null;
   try {
     securityConfig = readFileSync(
@@ -147,6 +154,8 @@ async function prebuild(deployment, { named = false } = {}) {
     appDelegate,
     securityConfig,
     settingsGradle,
+    strings,
+    gradleProperties,
     podfile,
     androidModules,
     appleModules,
@@ -394,6 +403,11 @@ check(
   'iOS declares no non-exempt encryption (no export question per upload)',
 );
 checkGoogleMapsStart(r.plist, r.appDelegate, release.mapsKeys.ios, check);
+checkCameraQueries(r, 'release', check);
+checkRestrictedResizability(r, 'release', check);
+checkNoDevClientScheme(r, 'release', check);
+checkLightOnly(r, 'release', check);
+checkEdgeToEdge(r, 'release', check);
 
 console.log('— release deployment without an Android maps key');
 const noKey = JSON.parse(JSON.stringify(release));

@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { DeviceEventEmitter, Platform, StyleSheet } from 'react-native';
+import { DeviceEventEmitter, Modal, Platform, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { widthStatic } from '../kit/sizes';
@@ -44,6 +44,11 @@ describe('AttendancePanel and the keyboard', () => {
         <AttendancePanel visible closeTimeModal={jest.fn()} onDismiss={jest.fn()} />
       </SafeAreaProvider>,
     );
+    // Edge-to-edge on every Android level: the window keeps its size and only the padding lifts.
+    expect(screen.UNSAFE_getByType(Modal).props).toMatchObject({
+      statusBarTranslucent: true,
+      navigationBarTranslucent: true,
+    });
     const base = widthStatic.width8;
     expect(bottomPadding()).toBe(base);
     keyboard(ios ? 'keyboardWillShow' : 'keyboardDidShow', 300);

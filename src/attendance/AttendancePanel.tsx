@@ -29,6 +29,10 @@ export function AttendancePanel({
   return (
     <Modal
       transparent
+      // Android: an edge-to-edge window on every API level, so the keyboard never resizes it and
+      // the inset below lifts the box once (useKeyboardInset).
+      statusBarTranslucent
+      navigationBarTranslucent
       animationType="fade"
       visible={visible}
       onRequestClose={onDismiss}

@@ -220,12 +220,18 @@ describe('TimeAccess', () => {
   it('the backdrop of the location panel closes it and clears busy', async () => {
     setup({ now: NOW });
     await flush();
+    // A screen reader reads the button by its name and its busy state, the field by its label.
+    const button = () => screen.getByRole('button', { name: 'Цагаа бүртгүүлэх' });
+    expect(button()).not.toBeBusy();
+    expect(screen.getByLabelText('Тайлбар')).toBe(screen.getByTestId('explanation'));
     fireEvent.press(screen.getByTestId('register-button'));
     expect(screen.getByTestId('register-busy')).toBeTruthy();
+    expect(button()).toBeBusy();
     fireEvent.press(screen.getByTestId('location-backdrop'));
     await untilDismissed();
     expect(screen.queryByTestId('location-panel')).toBeNull();
     expect(screen.getByText('Цагаа бүртгүүлэх')).toBeTruthy();
+    expect(button()).not.toBeBusy();
   });
 
   it('a refusal from the server closes the panel with the refused flag', async () => {

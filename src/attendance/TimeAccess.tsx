@@ -112,6 +112,7 @@ export function TimeAccess({
                 testID="explanation"
                 style={styles.explanation}
                 multiline
+                accessibilityLabel={texts.attendance.explanationLabel}
                 placeholder={texts.attendance.explanation}
                 placeholderTextColor="#9aa5b1"
                 value={screen.explanation}
@@ -123,6 +124,8 @@ export function TimeAccess({
             <Pressable
               testID="register-button"
               accessibilityRole="button"
+              accessibilityLabel={texts.attendance.register}
+              accessibilityState={{ busy: screen.busy }}
               onPress={screen.onRegisterPress}
               style={({ pressed }) => [styles.register, pressed && styles.registerPressed]}
             >

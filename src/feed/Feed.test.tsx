@@ -1,19 +1,30 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 import { SafeAreaProvider, SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AUTHENTICATE_USER, ContextState } from '../session/AuthContext';
 import { createSession } from '../session/session';
 import { renderWithProviders } from '../testing/renderWithProviders';
 import { requestFetch } from '../transport/requestFetch';
-import { Feed } from './Feed';
+import { DOWNLOAD_TEXTS, Feed } from './Feed';
 import { cookieScript } from './pageCookie';
 import { VIEWPORT_CONTENT } from './viewportScript';
 
+// As the package's WebView.ios.tsx / WebView.android.tsx: a forwardRef component whose handle
+// has reload(); the process events reach the props on their own platform only. Counts the views
+// mounted and the reloads asked for.
+const webViewDouble = { mounts: 0, reloads: 0 };
 jest.mock('react-native-webview', () => {
+  const { forwardRef, useEffect, useImperativeHandle } = jest.requireActual('react');
   const { View } = jest.requireActual('react-native');
-  return { WebView: (props: object) => <View {...props} /> };
+  return {
+    WebView: forwardRef((props: object, ref: unknown) => {
+      useImperativeHandle(ref, () => ({ reload: () => void (webViewDouble.reloads += 1) }), []);
+      useEffect(() => void (webViewDouble.mounts += 1), []);
+      return <View {...props} />;
+    }),
+  };
 });
 jest.mock('../platform/device', () => ({ getUniqueId: async () => 'SER-1' }));
 jest.mock('../transport/requestFetch', () => ({ requestFetch: jest.fn() }));
@@ -55,6 +66,9 @@ describe('Feed', () => {
       startInLoadingState: true,
     });
     expect(typeof web.props.onMessage).toBe('function');
+    // Android's download notices, in Mongolian.
+    expect(web.props).toMatchObject(DOWNLOAD_TEXTS);
+    expect(Object.values(DOWNLOAD_TEXTS).every((t) => /[А-Яа-яӨөҮү]/.test(t))).toBe(true);
     expect(web.props.injectedJavaScript).toContain(VIEWPORT_CONTENT);
     expect(web.props.injectedJavaScript.trim().endsWith('true;')).toBe(true);
     expect(requestFetchMock).toHaveBeenCalledTimes(1);
@@ -171,5 +185,35 @@ describe('Feed', () => {
     await act(async () => undefined);
     expect(dispatch).not.toHaveBeenCalled();
     expect(await AsyncStorage.getItem('isLoggedIn')).toBe('1');
+  });
+
+  it('draws the page again each time the system ends its web process: a fresh view on Android, a reload on iOS', async () => {
+    requestFetchMock.mockImplementation(never);
+    renderFeed();
+    const first = await screen.findByTestId('feedWebView');
+    const source = first.props.source;
+    const { mounts, reloads } = webViewDouble;
+    // The event each platform's library sends (RNCWebViewClient.onRenderProcessGone on Android,
+    // webViewWebContentProcessDidTerminate in RNCWebViewImpl.m on iOS).
+    const processEnds = () =>
+      act(() =>
+        Platform.OS === 'android'
+          ? screen.getByTestId('feedWebView').props.onRenderProcessGone({
+              nativeEvent: { didCrash: false, url: source.uri },
+            })
+          : screen.getByTestId('feedWebView').props.onContentProcessDidTerminate({
+              nativeEvent: { url: source.uri },
+            }),
+      );
+    for (const times of [1, 2]) {
+      await processEnds();
+      if (Platform.OS === 'android') {
+        expect(webViewDouble).toEqual({ mounts: mounts + times, reloads });
+        expect(screen.getByTestId('feedWebView')).not.toBe(first);
+      } else {
+        expect(webViewDouble).toEqual({ mounts, reloads: reloads + times });
+      }
+      expect(screen.getByTestId('feedWebView').props.source).toEqual(source);
+    }
   });
 });

@@ -6,11 +6,18 @@ import { useAuth } from '../session/AuthContext';
 import { runAccessCheck } from './accessCheck';
 import { loadFeedPage, type FeedPage } from './feedPage';
 import { cookieScript, pageCookie } from './pageCookie';
+import { usePageRevival } from './usePageRevival';
 import { PAGE_SCALE, VIEWPORT_SCRIPT } from './viewportScript';
 import { texts } from '../texts/texts';
 
 /** What a screen reader calls the feed page. */
 export const FEED_LABEL = texts.feed.frame;
+
+/** Android's notices for a file the page downloads (the library's own are English). */
+export const DOWNLOAD_TEXTS = {
+  downloadingMessage: texts.feed.downloading,
+  lackPermissionToDownloadMessage: texts.feed.noDownloadPermission,
+} as const;
 
 // iOS runs the injected script only when the page has somewhere to post messages to.
 const ignoreMessage = () => undefined;
@@ -19,6 +26,7 @@ const ignoreMessage = () => undefined;
 export function Feed() {
   const { signOut } = useAuth();
   const [page, setPage] = useState<FeedPage | null>(null);
+  const { pageKey, pageRef, onRenderProcessGone, onContentProcessDidTerminate } = usePageRevival();
 
   useEffect(() => {
     let mounted = true;
@@ -37,6 +45,11 @@ export function Feed() {
 
   return (
     <WebView
+      key={pageKey}
+      ref={pageRef}
+      onRenderProcessGone={onRenderProcessGone}
+      onContentProcessDidTerminate={onContentProcessDidTerminate}
+      {...DOWNLOAD_TEXTS}
       testID="feedWebView"
       accessibilityLabel={FEED_LABEL}
       style={styles.page}

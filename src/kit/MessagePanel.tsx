@@ -1,6 +1,9 @@
-import { useEffect, useRef } from 'react';
-import { Modal, StyleSheet, View } from 'react-native';
+import { useContext, useEffect, useRef } from 'react';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
+import { SafeAreaInsetsContext } from '../platform/safeArea';
+import { announce, useScreenReaderOn } from '../platform/screenReader';
+import { texts } from '../texts/texts';
 import { Fonts } from './Fonts';
 import { normalize2 } from './normalize2';
 import { widthStatic } from './sizes';
@@ -15,38 +18,64 @@ export interface MessagePanelProps {
   onClose: () => void;
 }
 
-/** A self-closing message box; its owner hides it in `onClose`. */
+/** What a screen reader offers to do with the message box. */
+export const MESSAGE_CLOSE_HINT = texts.common.close;
+
+/**
+ * A self-closing message box; its owner hides it in `onClose`. It is read out when it appears.
+ * While a screen reader is on it stays until dismissed (a double tap, the escape gesture, Back),
+ * since reading it may take longer than it is shown.
+ */
 export function MessagePanel({ msg, warn, onClose }: MessagePanelProps) {
   const close = useRef(onClose);
   useEffect(() => {
     close.current = onClose;
   });
   const shown = msg !== '';
+  const screenReader = useScreenReaderOn();
+  const topInset = useContext(SafeAreaInsetsContext)?.top ?? 0;
 
   useEffect(() => {
-    if (!shown) return undefined;
+    if (shown) announce(msg);
+  }, [shown, msg]);
+
+  useEffect(() => {
+    if (!shown || screenReader) return undefined;
     const timer = setTimeout(() => close.current(), MESSAGE_PANEL_MS);
     return () => clearTimeout(timer);
-  }, [shown]);
+  }, [shown, screenReader]);
 
   if (!shown) return null;
   const warning = warn === true;
+  const dismiss = screenReader ? onClose : undefined;
   return (
     <Modal
       transparent
+      // Android: edge-to-edge on every API level, as iOS is, so the box is placed from the insets.
+      statusBarTranslucent
+      navigationBarTranslucent
       animationType="fade"
       visible
-      onRequestClose={() => undefined}
+      onRequestClose={dismiss ?? (() => undefined)}
       aria-label={msg}
     >
       <View style={styles.layer} pointerEvents="box-none">
-        <View
+        <Pressable
           testID="message-panel"
-          style={[styles.box, warning ? styles.warnBox : styles.plainBox]}
+          // Below the status bar and the cut-out: the modal's window reaches the screen's top.
+          style={[
+            styles.box,
+            { marginTop: topInset + widthStatic.width5 },
+            warning ? styles.warnBox : styles.plainBox,
+          ]}
           accessibilityRole="alert"
+          accessibilityHint={dismiss ? MESSAGE_CLOSE_HINT : undefined}
+          onPress={dismiss}
+          onAccessibilityEscape={dismiss}
+          focusable={dismiss !== undefined}
         >
           <Text style={[styles.text, warning ? styles.warnText : styles.plainText]}>{msg}</Text>
-        </View>
+        </Pressable>
       </View>
     </Modal>
   );
@@ -55,7 +84,6 @@ export function MessagePanel({ msg, warn, onClose }: MessagePanelProps) {
 const styles = StyleSheet.create({
   layer: { flex: 1, alignItems: 'center' },
   box: {
-    marginTop: widthStatic.width5,
     width: widthStatic.width70,
     paddingVertical: widthStatic.width4,
     paddingHorizontal: widthStatic.width4,

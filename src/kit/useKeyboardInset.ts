@@ -4,7 +4,10 @@ import { SafeAreaInsetsContext } from '../platform/safeArea';
 
 /**
  * How much of the bottom of a full-screen modal the keyboard covers, from the keyboard events.
- * With edge-to-edge on, Android does not resize a modal's window for the keyboard, and reports
+ * The modal must be edge-to-edge on Android (`statusBarTranslucent` and `navigationBarTranslucent`):
+ * otherwise ReactModalHostView gives its window `adjustResize` without edge-to-edge below
+ * Android 15, the system shrinks it for the keyboard, and this inset would lift the box a second
+ * time. Edge-to-edge, Android does not resize a modal's window for the keyboard, and reports
  * the keyboard's height above the navigation bar (ReactRootView.checkForKeyboardEvents), while
  * the modal reaches down under that bar: its inset is added. iOS reports the whole height, and
  * announces the keyboard before it moves, so the layout moves with it.

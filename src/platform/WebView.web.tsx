@@ -4,7 +4,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { BUSY_LABEL } from './busyLabel';
 import type { WebViewProps } from './webViewTypes';
 
-export type { WebViewProps } from './webViewTypes';
+export type { WebViewHandle, WebViewProps } from './webViewTypes';
 
 /**
  * The browser's stand-in for the native web view: a frame on the same address. A frame cannot

@@ -104,4 +104,37 @@ describe('readPosition', () => {
     expect(settled.mock.calls[0][0]).toBeInstanceOf(PositionTimeoutError);
     expect(jest.getTimerCount()).toBe(0);
   });
+
+  it('on iOS the limit starts after the permission prompt, however long it stays up', async () => {
+    jest.useFakeTimers();
+    jest.replaceProperty(Platform, 'OS', 'ios');
+    (Location.getCurrentPositionAsync as jest.Mock).mockClear();
+    let answerPrompt: (a: { granted: boolean }) => void = () => undefined;
+    (Location.requestForegroundPermissionsAsync as jest.Mock).mockReturnValueOnce(
+      new Promise((resolve) => {
+        answerPrompt = resolve;
+      }),
+    );
+    (Location.getCurrentPositionAsync as jest.Mock).mockReturnValue(new Promise(() => undefined));
+    const settled = jest.fn();
+    readPosition(20000).catch(settled);
+    await jest.advanceTimersByTimeAsync(60000);
+    expect(settled).not.toHaveBeenCalled();
+    expect(Location.getCurrentPositionAsync).not.toHaveBeenCalled();
+    answerPrompt({ granted: true });
+    await jest.advanceTimersByTimeAsync(19999);
+    expect(settled).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(1);
+    expect(settled.mock.calls[0][0]).toBeInstanceOf(PositionTimeoutError);
+  });
+
+  it('on iOS a refused prompt reads no position', async () => {
+    jest.replaceProperty(Platform, 'OS', 'ios');
+    (Location.getCurrentPositionAsync as jest.Mock).mockClear();
+    (Location.requestForegroundPermissionsAsync as jest.Mock).mockResolvedValueOnce({
+      granted: false,
+    });
+    await expect(readPosition(20000)).rejects.toThrow('not granted');
+    expect(Location.getCurrentPositionAsync).not.toHaveBeenCalled();
+  });
 });

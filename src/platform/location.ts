@@ -72,15 +72,16 @@ function withTimeLimit<T>(work: Promise<T>, timeLimitMs: number): Promise<T> {
   return Promise.race([work, limit]).finally(() => clearTimeout(timer));
 }
 
-/** One reading of the current position with the service's defaults, given up after the limit. */
+/**
+ * One reading of the current position with the service's defaults, given up after the limit.
+ * The limit starts with the reading itself: on iOS the system's permission prompt comes first
+ * and may stay up as long as the user reads it.
+ */
 export async function readPosition(timeLimitMs: number): Promise<Position> {
-  const reading = (async () => {
-    if (Platform.OS === 'ios') {
-      const permission = await Location.requestForegroundPermissionsAsync();
-      if (!permission.granted) throw new Error('location permission not granted');
-    }
-    const { coords } = await Location.getCurrentPositionAsync();
-    return { latitude: coords.latitude, longitude: coords.longitude };
-  })();
-  return withTimeLimit(reading, timeLimitMs);
+  if (Platform.OS === 'ios') {
+    const permission = await Location.requestForegroundPermissionsAsync();
+    if (!permission.granted) throw new Error('location permission not granted');
+  }
+  const { coords } = await withTimeLimit(Location.getCurrentPositionAsync(), timeLimitMs);
+  return { latitude: coords.latitude, longitude: coords.longitude };
 }

@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
-import Toast from 'react-native-root-toast';
 import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
+import Toast from 'react-native-root-toast';
+
+import { announce } from './screenReader';
 
 export { RootSiblingParent as ToastHost } from 'react-native-root-siblings';
 
@@ -8,6 +10,8 @@ export interface ToastOptions {
   /** Pixels from the top (positive), bottom (negative) or the centre (0). */
   position: number;
   duration: number;
+  /** What a screen reader says as it appears: the toast's own view is never read by its role. */
+  announcement: string;
   containerStyle?: StyleProp<ViewStyle>;
   textStyle?: StyleProp<TextStyle>;
 }
@@ -24,4 +28,5 @@ export function showToast(message: ReactNode, options: ToastOptions): void {
     hideOnPress: true,
     opacity: 1,
   });
+  announce(options.announcement);
 }

@@ -1,6 +1,7 @@
 import { createUpdateMoments } from './updateMoments';
 
 function setup(fetched = true) {
+  let clock = 0;
   let answer: (value: boolean) => void = () => undefined;
   const deps = {
     fetchPendingUpdate: jest.fn(
@@ -10,6 +11,7 @@ function setup(fetched = true) {
         }),
     ),
     restartIntoUpdate: jest.fn(async () => undefined),
+    now: () => clock,
   };
   const moments = createUpdateMoments(deps);
   // Settles the check in flight with `fetched`.
@@ -17,7 +19,10 @@ function setup(fetched = true) {
     answer(value);
     await new Promise((r) => setImmediate(r));
   };
-  return { deps, moments, answerCheck };
+  const pass = (ms: number) => {
+    clock += ms;
+  };
+  return { deps, moments, answerCheck, pass };
 }
 
 describe('update moments', () => {
@@ -29,25 +34,98 @@ describe('update moments', () => {
     expect(deps.restartIntoUpdate).toHaveBeenCalledTimes(1);
   });
 
-  it.each<[string, string[], number]>([
-    // Android: back from the permission or the location-settings dialog.
-    ['a system dialog on Android', ['inactive', 'active'], 0],
-    // iOS: a system alert over the app.
-    ['a system alert on iOS', ['inactive', 'active', 'inactive', 'active'], 0],
-    ['the background on Android', ['background', 'active'], 1],
-    ['the background on iOS', ['inactive', 'background', 'inactive', 'active'], 1],
+  // The sequences React Native emits. Android (AppStateModule.kt): onHostPause sends
+  // `background`, onHostResume `active`, nothing else; a permission or location-settings dialog
+  // is an activity of its own, so it pauses the app like any other. iOS (RCTAppState.mm):
+  // willResignActive sends `inactive`, didEnterBackground `background`, willEnterForeground
+  // `background` again (dropped: same as the last state), didBecomeActive `active`; a system
+  // alert or prompt over the app is `inactive → active`. Each step: [state, ms since the last].
+  type Step = [string, number];
+  it.each<[string, Step[], number]>([
     [
-      'the background twice',
-      ['background', 'active', 'inactive', 'active', 'background', 'active'],
+      'the permission dialog on Android',
+      [
+        ['background', 0],
+        ['active', 3000],
+      ],
+      0,
+    ],
+    [
+      'the location-settings dialog on Android, read slowly',
+      [
+        ['background', 0],
+        ['active', 9000],
+      ],
+      0,
+    ],
+    [
+      'a system alert or the permission prompt on iOS',
+      [
+        ['inactive', 0],
+        ['active', 30000],
+      ],
+      0,
+    ],
+    [
+      'a moment in another app on iOS',
+      [
+        ['inactive', 0],
+        ['background', 300],
+        ['active', 2000],
+      ],
+      0,
+    ],
+    [
+      'the background on Android',
+      [
+        ['background', 0],
+        ['active', 60000],
+      ],
+      1,
+    ],
+    [
+      'the background on iOS',
+      [
+        ['inactive', 0],
+        ['background', 300],
+        ['active', 60000],
+      ],
+      1,
+    ],
+    [
+      'the background twice, with a dialog between',
+      [
+        ['background', 0],
+        ['active', 60000],
+        ['background', 1000],
+        ['active', 2000],
+        ['background', 1000],
+        ['active', 10000],
+      ],
       2,
     ],
-  ])('returning from %s checks %p time(s)', async (_name, states, checks) => {
-    const { deps, moments, answerCheck } = setup(false);
-    for (const state of states) {
+  ])('returning from %s (%j) checks %i time(s)', async (_name, steps, checks) => {
+    const { deps, moments, answerCheck, pass } = setup(false);
+    for (const [state, ms] of steps) {
+      pass(ms);
       const running = moments.onAppState(state as never);
       if (running) await answerCheck();
     }
     expect(deps.fetchPendingUpdate).toHaveBeenCalledTimes(checks);
+  });
+
+  it('a return while held checks only when the last hold is let go', async () => {
+    const { deps, moments, answerCheck, pass } = setup(false);
+    const panel = moments.hold();
+    moments.onAppState('background');
+    pass(60000);
+    moments.onAppState('active');
+    expect(deps.fetchPendingUpdate).not.toHaveBeenCalled();
+    panel();
+    expect(deps.fetchPendingUpdate).toHaveBeenCalledTimes(1);
+    await answerCheck();
+    moments.hold()();
+    expect(deps.fetchPendingUpdate).toHaveBeenCalledTimes(1);
   });
 
   it('a downloaded update waits while held, and restarts when the last hold is let go', async () => {
@@ -65,9 +143,10 @@ describe('update moments', () => {
   });
 
   it('does not restart when no new update was downloaded, and one check runs at a time', async () => {
-    const { deps, moments, answerCheck } = setup(false);
+    const { deps, moments, answerCheck, pass } = setup(false);
     void moments.start();
     void moments.onAppState('background');
+    pass(60000);
     void moments.onAppState('active');
     await answerCheck();
     expect(deps.fetchPendingUpdate).toHaveBeenCalledTimes(1);

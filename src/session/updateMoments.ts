@@ -6,22 +6,31 @@ import { fetchPendingUpdate, restartIntoUpdate } from '../platform/updates';
 export interface UpdateDeps {
   fetchPendingUpdate: () => Promise<boolean>;
   restartIntoUpdate: () => Promise<void>;
+  now?: () => number;
 }
+
+/** How long the app must have stayed in the background for its return to count. */
+export const MIN_BACKGROUND_STAY_MS = 10000;
 
 /**
  * When the app looks for a script update and when it restarts into one.
  *
- * It looks at start and when the app comes back from the background: not on every change to
- * `active`, since Android reports `inactive → active` after each permission and location-settings
- * dialog and iOS after every system alert, which happen in the middle of a registration.
- * A downloaded update restarts the app only while nothing holds it (an open attendance panel, a
- * sign-in request on its way); otherwise at the moment the last hold is let go.
+ * It looks at start and when the app comes back after a real stay in the background. React
+ * Native's AppState reports every pause on Android as `background` (never `inactive`), and the
+ * permission and location-settings dialogs pause the activity: a return counts only after
+ * `MIN_BACKGROUND_STAY_MS` away, and while something holds the app (an open attendance panel, a
+ * sign-in request on its way) the check waits until the last hold is let go. iOS reports a system
+ * alert as `inactive → active`, which never counts.
+ * A downloaded update restarts the app only while nothing holds it; otherwise at the moment the
+ * last hold is let go.
  */
 export function createUpdateMoments(deps: UpdateDeps) {
+  const now = deps.now ?? Date.now;
   let holds = 0;
   let ready = false;
   let checking: Promise<void> | null = null;
-  let wentToBackground = false;
+  let backgroundSince: number | null = null;
+  let checkDue = false;
 
   const restartIfFree = () => {
     if (ready && holds === 0) {
@@ -49,9 +58,18 @@ export function createUpdateMoments(deps: UpdateDeps) {
     start: check,
     /** Every app-state change. */
     onAppState(status: AppStateStatus): Promise<void> | undefined {
-      if (status === 'background') wentToBackground = true;
-      if (status !== 'active' || !wentToBackground) return undefined;
-      wentToBackground = false;
+      if (status === 'background') {
+        backgroundSince ??= now();
+        return undefined;
+      }
+      if (status !== 'active' || backgroundSince === null) return undefined;
+      const away = now() - backgroundSince;
+      backgroundSince = null;
+      if (away < MIN_BACKGROUND_STAY_MS) return undefined;
+      if (holds > 0) {
+        checkDue = true;
+        return undefined;
+      }
       return check();
     },
     /** Keeps the app from restarting until the returned function is called (once). */
@@ -62,6 +80,10 @@ export function createUpdateMoments(deps: UpdateDeps) {
         if (released) return;
         released = true;
         holds -= 1;
+        if (holds === 0 && checkDue) {
+          checkDue = false;
+          void check();
+        }
         restartIfFree();
       };
     },

@@ -2,6 +2,9 @@ import { act, screen } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { clearWebSession } from '../platform/webSession';
 import { AUTHENTICATE_USER } from '../session/AuthContext';
 import { renderWithProviders } from '../testing/renderWithProviders';
 import { Gate } from './Gate';
@@ -34,6 +37,8 @@ jest.mock('../signin/DomainLogin', () => {
   };
 });
 
+jest.mock('../platform/webSession', () => ({ clearWebSession: jest.fn(async () => undefined) }));
+
 // A signed-in side that tells when it is made and when its effects run.
 let made = 0;
 const events: string[] = [];
@@ -61,6 +66,7 @@ beforeEach(() => {
   made = 0;
   events.length = 0;
   formEvents.length = 0;
+  jest.clearAllMocks();
 });
 
 describe('the gate draws the signed-in side ahead in a browser', () => {
@@ -119,5 +125,32 @@ describe('the gate on a phone', () => {
     expect(screen.queryByTestId('side-1')).toBeNull();
     expect(events).toEqual(['shown 1', 'gone 1']);
     expect(made).toBe(1);
+  });
+});
+
+describe("the page's web session", () => {
+  it.each([true, false])(
+    'is cleared at each sign-out and only then (drawn ahead: %p)',
+    async (ahead) => {
+      mockLoader.ahead = ahead;
+      const { signIn } = await renderGate();
+      await signIn(true);
+      expect(clearWebSession).not.toHaveBeenCalled();
+      await signIn(false);
+      expect(clearWebSession).toHaveBeenCalledTimes(1);
+      await signIn(true);
+      await signIn(false);
+      expect(clearWebSession).toHaveBeenCalledTimes(2);
+    },
+  );
+
+  it('is kept when the app is mounted afresh with the user still signed in (activity recreated)', async () => {
+    mockLoader.ahead = false;
+    await AsyncStorage.setItem('isLoggedIn', '1');
+    renderWithProviders(<Gate />, { isAuthenticated: true });
+    await act(async () => undefined);
+    expect(await screen.findByTestId('side-1')).toBeTruthy();
+    expect(clearWebSession).not.toHaveBeenCalled();
+    await AsyncStorage.removeItem('isLoggedIn');
   });
 });

@@ -1,6 +1,8 @@
 import { Activity, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { StatusBarStyle } from '../platform/statusBar';
+import { clearWebSession } from '../platform/webSession';
 import { useAuth } from '../session/AuthContext';
 import { useRestoredSession } from '../session/useRestoredSession';
 import { DomainLogin } from '../signin/DomainLogin';
@@ -27,6 +29,11 @@ export function Gate() {
   const formShown = !loading && !state.isAuthenticated;
   const signedInView = useSignedInSide(signedIn, formShown && drawsSignedInSideAhead);
   const session = useSessionCount(signedIn);
+  // The page's cookies, caches and storage go with the session: at each sign-out, and never when
+  // Android recreates the activity (a font-size or language change) and mounts all this afresh.
+  useEffect(() => {
+    if (session > 0) void clearWebSession();
+  }, [session]);
   useEffect(() => {
     if (formShown) prefetchSignedInSide();
   }, [formShown]);
@@ -34,7 +41,11 @@ export function Gate() {
   if (!drawsSignedInSideAhead) {
     // While loading (the flag, or the signed-in side's code), the splash backdrop behind shows through.
     if (loading || (signedIn && !signedInView))
-      return <View style={styles.fill} testID="gate-loading" />;
+      return (
+        <View style={styles.fill} testID="gate-loading">
+          <StatusBarStyle style="light" />
+        </View>
+      );
     return signedIn ? (
       <View style={styles.fill} testID="signed-in">
         {signedInView}

@@ -4,7 +4,12 @@ import {
   type DrawerContentComponentProps,
   type DrawerNavigationProp,
 } from '@react-navigation/drawer';
-import { NavigationContainer, useNavigation } from '@react-navigation/native';
+import {
+  DrawerActions,
+  NavigationContainer,
+  useNavigation,
+  useNavigationContainerRef,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -13,9 +18,10 @@ import { Feed } from '../feed/Feed';
 import { widthStatic } from '../kit/sizes';
 import { EdgeDragZone } from '../platform/EdgeDragZone';
 import { SafeAreaView } from '../platform/safeArea';
+import { StatusBarStyle } from '../platform/statusBar';
 import { releaseDrawerEdge, reserveDrawerEdge } from '../platform/gestureExclusion';
-import { clearWebSession } from '../platform/webSession';
 import { DrawerSideMenu } from '../sidemenu/DrawerSideMenu';
+import { MenuOpener } from '../sidemenu/MenuOpener';
 import { DrawerFrame } from '../platform/DrawerFrame';
 import { texts } from '../texts/texts';
 
@@ -36,7 +42,7 @@ function SideMenuInFrame(props: DrawerContentComponentProps) {
   const open = useDrawerStatus() === 'open';
   return (
     <DrawerFrame open={open} onClose={() => props.navigation.closeDrawer()}>
-      <DrawerSideMenu {...props} />
+      <DrawerSideMenu {...props} open={open} />
     </DrawerFrame>
   );
 }
@@ -49,6 +55,7 @@ function LumisarStack() {
     <View style={styles.fill}>
       {/* First, so that the web's keyboard control it carries is first in the tab order. */}
       <EdgeDragZone onOpen={() => navigation.openDrawer()} />
+      <MenuOpener onOpen={() => navigation.openDrawer()} />
       <Inner.Navigator screenOptions={{ headerShown: false }}>
         <Inner.Screen name="Lumisar" component={Feed} />
       </Inner.Navigator>
@@ -78,22 +85,32 @@ function Screen3Drawer() {
 
 /** The signed-in side: the feed inside a drawer whose content is the side menu. */
 export function MainNavigator() {
-  // Shown only while signed in: signing out unmounts it, gives the edge back and forgets the
-  // page's cookies and cache.
+  // Shown only while signed in: signing out unmounts it and gives the edge back. The page's
+  // cookies and cache are the gate's to forget at sign-out: this also unmounts whenever Android
+  // recreates the activity (a font-size or language change), with the user still signed in.
   useEffect(() => {
     reserveDrawerEdge(DRAWER_EDGE_WIDTH);
-    return () => {
-      releaseDrawerEdge();
-      void clearWebSession();
-    };
+    return releaseDrawerEdge;
   }, []);
+  const navigation = useNavigationContainerRef<OuterRoutes>();
   return (
     <SafeAreaView style={styles.fill}>
-      <NavigationContainer>
-        <Outer.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Outer.Screen name="App" component={Screen3Drawer} />
-        </Outer.Navigator>
-      </NavigationContainer>
+      {/* The insets show the app's dark backdrop, above the page and under the open drawer. */}
+      <StatusBarStyle style="light" />
+      <View
+        style={styles.fill}
+        testID="signed-in-side"
+        // VoiceOver: the two-finger double tap opens and closes the drawer, the escape gesture
+        // (a two-finger Z) closes it, wherever the focus is on this side.
+        onMagicTap={() => navigation.dispatch(DrawerActions.toggleDrawer())}
+        onAccessibilityEscape={() => navigation.dispatch(DrawerActions.closeDrawer())}
+      >
+        <NavigationContainer ref={navigation}>
+          <Outer.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+            <Outer.Screen name="App" component={Screen3Drawer} />
+          </Outer.Navigator>
+        </NavigationContainer>
+      </View>
     </SafeAreaView>
   );
 }

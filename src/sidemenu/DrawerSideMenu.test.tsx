@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Profiler } from 'react';
+import { Profiler, useState } from 'react';
 import { Platform } from 'react-native';
 
 import { UserIcon } from '../kit/UserIcon';
@@ -13,6 +13,7 @@ import { requesFetchNew } from '../transport/requesFetchNew';
 import { updateMoments } from '../session/updateMoments';
 import { DISMISS_MS, refusals, resetModalDouble } from '../testing/modalDouble';
 import { showsAttendanceEntry } from './attendanceEntry';
+import { screenReaderDouble } from '../testing/screenReaderDouble';
 import { DrawerSideMenu, REFUSAL_MESSAGE } from './DrawerSideMenu';
 
 // Modals present and dismiss as on the phone: iOS refuses a second while one is dismissing.
@@ -260,4 +261,30 @@ describe('DrawerSideMenu', () => {
     expect(release).toHaveBeenCalledTimes(1);
     hold.mockRestore();
   });
+
+  it.each([true, false])(
+    'moves a screen reader into the drawer as it opens (screen reader on: %p)',
+    async (on) => {
+      const reader = screenReaderDouble(on);
+      await seed(DEMO, 3);
+      const navigation = { closeDrawer: jest.fn() } as never;
+      let setOpen: (open: boolean) => void = () => undefined;
+      function Drawer() {
+        const [open, set] = useState(false);
+        setOpen = set;
+        return <DrawerSideMenu navigation={navigation} open={open} />;
+      }
+      renderWithProviders(<Drawer />);
+      await flush();
+      expect(reader.focused).toEqual([]);
+      act(() => setOpen(true));
+      await flush();
+      const first = screen.getByTestId('side-menu-first');
+      // Read as one: who is signed in, then the menu.
+      expect(first.props.accessible).toBe(on);
+      expect(reader.focused).toHaveLength(on ? 1 : 0);
+      if (on) expect(reader.focused[0]).toMatchObject({ props: { testID: 'side-menu-first' } });
+      jest.restoreAllMocks();
+    },
+  );
 });

@@ -11,6 +11,7 @@ import { widthStatic } from '../kit/sizes';
 import { SvgPicture } from '../kit/SvgPicture';
 import { Text } from '../kit/Text';
 import { deployment } from '../platform/buildSettings';
+import { focusForScreenReader, useScreenReaderOn } from '../platform/screenReader';
 import { openUrl } from '../platform/urlOpener';
 import { useAuth } from '../session/AuthContext';
 import { useUpdateHold } from '../session/updateMoments';
@@ -75,8 +76,13 @@ const AttendanceEntry = memo(function AttendanceEntry({ onPress }: { onPress: ()
   );
 });
 
+export interface DrawerSideMenuProps extends Pick<DrawerContentComponentProps, 'navigation'> {
+  /** Whether the drawer is open: a screen reader's focus moves into it as it opens. */
+  open?: boolean;
+}
+
 /** The drawer's content: who is signed in, attendance, help pages and sign-out. */
-export function DrawerSideMenu({ navigation }: Pick<DrawerContentComponentProps, 'navigation'>) {
+export function DrawerSideMenu({ navigation, open = false }: DrawerSideMenuProps) {
   const { signOut } = useAuth();
   const [displayName, setDisplayName] = useState('');
   const [position, setPosition] = useState('');
@@ -95,6 +101,11 @@ export function DrawerSideMenu({ navigation }: Pick<DrawerContentComponentProps,
   useEffect(() => {
     nav.current = navigation;
   });
+  const screenReader = useScreenReaderOn();
+  const first = useRef<View>(null);
+  useEffect(() => {
+    if (open && screenReader) focusForScreenReader(first.current);
+  }, [open, screenReader]);
 
   useEffect(() => {
     loadMenuUser()
@@ -144,12 +155,15 @@ export function DrawerSideMenu({ navigation }: Pick<DrawerContentComponentProps,
   return (
     <View style={styles.panel} testID="side-menu">
       <ScrollView contentContainerStyle={styles.scroll}>
-        <UserBlock
-          pictureUrl={pictureUrl}
-          displayName={displayName}
-          position={position}
-          status={status}
-        />
+        {/* Read as one while a screen reader is on; the focus lands here as the drawer opens. */}
+        <View ref={first} accessible={screenReader} testID="side-menu-first">
+          <UserBlock
+            pictureUrl={pictureUrl}
+            displayName={displayName}
+            position={position}
+            status={status}
+          />
+        </View>
         {entry ? <AttendanceEntry onPress={openAttendance} /> : null}
         <MenuList onItem={onItem} />
       </ScrollView>

@@ -1,7 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-// eslint-disable-next-line no-restricted-imports -- the mocked class whose focus the form calls
-import { Keyboard, LayoutAnimation, StyleSheet, TextInput as RNTextInput } from 'react-native';
+import {
+  Keyboard,
+  LayoutAnimation,
+  StatusBar,
+  StyleSheet,
+  // eslint-disable-next-line no-restricted-imports -- the mocked class whose focus the form calls
+  TextInput as RNTextInput,
+} from 'react-native';
 
 import { BUSY_LABEL } from '../platform/busyLabel';
 import { deployment } from '../platform/buildSettings';
@@ -58,6 +64,12 @@ describe('server restore', () => {
   it('starts on the first row when nothing is stored', async () => {
     await renderScreen();
     expect(label()).toHaveTextContent(rows[0].label);
+  });
+
+  it('asks for light status bar glyphs over its dark backdrop', async () => {
+    await renderScreen();
+    const bars = screen.UNSAFE_getAllByType(StatusBar);
+    expect(bars.map((b) => b.props.barStyle)).toEqual(['light-content']);
   });
 
   it('shows the label of a stored address that is in the list', async () => {

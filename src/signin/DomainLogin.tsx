@@ -5,6 +5,7 @@ import { login_BG, tsan_dood, tsan_deed } from '../artwork/rasters';
 import { afterNextFrame } from '../kit/afterNextFrame';
 import { widthStatic } from '../kit/sizes';
 import { deployment } from '../platform/buildSettings';
+import { StatusBarStyle } from '../platform/statusBar';
 import { prepareSecretStore, readSetting, writeSetting } from '../settings/settings';
 import { useAuth } from '../session/AuthContext';
 import { heldFromUpdates } from '../session/updateMoments';
@@ -82,10 +83,16 @@ export function DomainLogin({ signInDeps, drawsAhead = false }: DomainLoginProps
     [dispatch, signInDeps],
   );
 
-  if (!ready && !drawsAhead) return <View style={styles.base} testID="domain-login-waiting" />;
+  if (!ready && !drawsAhead)
+    return (
+      <View style={styles.base} testID="domain-login-waiting">
+        <StatusBarStyle style="light" />
+      </View>
+    );
 
   const form = (
     <>
+      <StatusBarStyle style="light" />
       <Image source={login_BG} style={styles.layer} resizeMode="cover" aria-hidden />
       <Image source={tsan_deed} style={styles.layer} resizeMode="cover" aria-hidden />
       <Image source={tsan_dood} style={styles.layer} resizeMode="cover" aria-hidden />

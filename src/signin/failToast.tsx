@@ -27,6 +27,7 @@ export function failToast(message: string, duration: number): void {
   showToast(<Text style={styles.text}>{message}</Text>, {
     position: 0.01,
     duration,
+    announcement: message,
     containerStyle: styles.box,
     textStyle: styles.text,
   });

@@ -29,6 +29,8 @@ export const texts = {
   /** The feed page (feed/Feed.tsx). */
   feed: {
     frame: 'Байгууллагын мэдээ',
+    downloading: 'Файлыг татаж байна…',
+    noDownloadPermission: 'Файл хадгалах зөвшөөрөлгүй тул татаж чадсангүй.',
   },
   /** The drawer navigator (shell/MainNavigator.tsx). */
   navigator: {
@@ -72,6 +74,7 @@ export const texts = {
     morningPicture: 'Өглөөний зураг',
     nightPicture: 'Оройн зураг',
     explanation: 'Тайлбар оруулах',
+    explanationLabel: 'Тайлбар',
     register: 'Цагаа бүртгүүлэх',
     startOfWork: 'Ажил эхлэх цаг',
     endOfWork: 'Ажил тарах цаг',

@@ -16,7 +16,15 @@ class WebSessionModule : Module() {
 
     AsyncFunction("clear") { promise: Promise ->
       WebStorage.getInstance().deleteAllData()
-      (appContext.currentActivity ?: appContext.reactContext)?.let { WebView(it).clearCache(true) }
+      // The cache is cleared through a view; this one is never attached, so it is freed at once.
+      (appContext.currentActivity ?: appContext.reactContext)?.let { context ->
+        val view = WebView(context)
+        try {
+          view.clearCache(true)
+        } finally {
+          view.destroy()
+        }
+      }
       val cookies = CookieManager.getInstance()
       cookies.removeAllCookies {
         cookies.flush()
