@@ -129,13 +129,19 @@ async function prebuild(deployment, { named = false } = {}) {
   }
   const podfile = readFileSync(path.join(dir, 'ios/Podfile'), 'utf8');
   // The generated projects link Expo modules when Gradle or CocoaPods runs; ask the same resolver.
+  // An empty list would let the module checks pass on nothing, so a failed lookup stops the check.
   const resolve = (platform) => {
     const r = spawnSync(
       path.join(root, 'node_modules/.bin/expo-modules-autolinking'),
       ['resolve', '-p', platform, '--json'],
-      { cwd: dir, encoding: 'utf8' },
+      { cwd: dir, encoding: 'utf8', maxBuffer: 64 * 1024 * 1024 },
     );
-    return r.status === 0 ? JSON.parse(r.stdout).modules : [];
+    if (r.status !== 0) {
+      throw new Error(
+        `expo-modules-autolinking resolve -p ${platform} failed (${r.error?.message ?? `exit ${r.status}`}): ${r.stderr}`,
+      );
+    }
+    return JSON.parse(r.stdout).modules;
   };
   const androidModules = resolve('android');
   const appleModules = resolve('apple');
