@@ -2,10 +2,11 @@ import Database from 'better-sqlite3';
 
 import {
   animationsDone,
-  isInViewport,
   browserForFile,
+  isInViewport,
   openApp,
   openDrawer,
+  POSITION,
   screenshot,
   signIn,
   stack,
@@ -15,7 +16,6 @@ import {
 
 const browser = browserForFile();
 
-const POSITION = { latitude: 47.918873, longitude: 106.917572 };
 const REFUSAL = 'Та цаг бүртгүүлэхгүй тохиргоотой байна!';
 
 interface Row {

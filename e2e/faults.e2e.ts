@@ -7,22 +7,23 @@ import type { Page, Request, Route } from 'playwright-core';
 import {
   addDemoUser,
   allowLateEffects,
-  clearFaults,
   browserForFile,
+  clearFaults,
   openApp,
   openDrawer,
   organisationOp,
+  POSITION,
   recordSettingWrites,
   setFault,
-  settingWritten,
   settingWrites,
+  settingWritten,
   signIn,
   textShown,
+  type AppSession,
   visibleSpinners,
   waitForFeed,
   waitForSignedIn,
   watchTexts,
-  type AppSession,
 } from './harness';
 
 const browser = browserForFile({
@@ -37,7 +38,6 @@ afterEach(async () => {
 const USER = 'faults';
 const PASSWORD = 'demo1234';
 const STATUS = 'Уулзалтанд явсан';
-const POSITION = { latitude: 47.918873, longitude: 106.917572 };
 /** The app's own request time limit, with a margin. */
 const PAST_TIME_LIMIT_MS = 31000;
 

@@ -31,6 +31,12 @@ const root = path.resolve(__dirname, '..');
 /** Base URL of an organisation on the demo server, e.g. org('tsag'). */
 export const org = (slug: string) => `${stack.orgUrl}/${slug}/`;
 
+/** Where the browser says the phone is: the demo organisation's office. */
+export const POSITION = { latitude: 47.918873, longitude: 106.917572 };
+/** A desktop browser window, and a phone held sideways (the shortest window users have). */
+export const DESKTOP = { width: 1280, height: 800 };
+export const SHORT_WINDOW = { width: 844, height: 390 };
+
 export function launchBrowser(): Promise<Browser> {
   return launchChromium(required('CHROMIUM_PATH'));
 }

@@ -1,24 +1,23 @@
 import type { Page } from 'playwright-core';
 
 import {
-  browserForFile,
   allowLateEffects,
+  browserForFile,
+  DESKTOP,
   drawerSettled,
   feedFrame,
   isInViewport,
   modalsSettled,
   openApp,
   openDrawer,
+  POSITION,
   screenshot,
+  SHORT_WINDOW,
   signIn,
   waitForFeed,
 } from './harness';
 
 const browser = browserForFile();
-
-const POSITION = { latitude: 47.918873, longitude: 106.917572 };
-const DESKTOP = { width: 1280, height: 800 };
-const SHORT = { width: 844, height: 390 };
 
 /** The focused element's test id, or its tag when it has none (BODY: focus is nowhere). */
 const focused = (page: Page) =>
@@ -53,7 +52,7 @@ describe('the drawer by pointer over a cross-site frame', () => {
   it.each([
     ['phone column', { width: 390, height: 844 }],
     ['desktop window', DESKTOP],
-    ['short window', SHORT],
+    ['short window', SHORT_WINDOW],
   ])('opens by a drag that leaves the 20 px strip at once (%s)', async (_name, viewport) => {
     const app = await openApp(browser, { viewport });
     await signIn(app.page, 'bat', 'demo1234');
@@ -101,7 +100,7 @@ describe('the drawer by pointer over a cross-site frame', () => {
 describe('the drawer by keyboard', () => {
   it.each([
     ['desktop window', DESKTOP],
-    ['short window', SHORT],
+    ['short window', SHORT_WINDOW],
   ])(
     'opens from a control first in the tab order, and gives the focus back (%s)',
     async (_name, viewport) => {

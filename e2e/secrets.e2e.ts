@@ -8,22 +8,22 @@ import type { Page } from 'playwright-core';
 import { filesUnder } from '../config/filesUnder';
 
 import {
-  everythingKept,
+  addDemoUser,
   browserForFile,
+  everythingKept,
   openApp,
   openDrawer,
   organisationOp,
+  POSITION,
   signIn,
   stack,
+  type AppSession,
   waitForFeed,
   waitForSignedIn,
-  type AppSession,
-  addDemoUser,
 } from './harness';
 
 const USER = 'secrets';
 const PASSWORD = 'demo1234';
-const POSITION = { latitude: 47.918873, longitude: 106.917572 };
 
 const browser = browserForFile({
   // Registers time, and no other file signs in with it.

@@ -3,22 +3,21 @@ import { PNG } from 'pngjs';
 
 import {
   browserForFile,
+  DESKTOP,
   drawerSettled,
   isInViewport,
   modalsSettled,
   openApp,
   openDrawer,
+  POSITION,
   screenshot,
+  SHORT_WINDOW,
   signIn,
   waitForFeed,
 } from './harness';
 import { EMPTY_CREDENTIALS_TEXT } from '../src/signin/messages';
 
 const browser = browserForFile();
-
-const POSITION = { latitude: 47.918873, longitude: 106.917572 };
-const SHORT = { width: 844, height: 390 };
-const DESKTOP = { width: 1280, height: 800 };
 
 type Box = { x: number; y: number; width: number; height: number };
 const overlaps = (a: Box, b: Box) =>
@@ -38,7 +37,7 @@ async function wheelUntilShown(page: Page, over: Locator, testId: string): Promi
 
 describe('a short browser window (844 × 390)', () => {
   it('the sign-in form scrolls to its server entry, with a scroll bar, and a toast leaves the fields free', async () => {
-    const app = await openApp(browser, { viewport: SHORT });
+    const app = await openApp(browser, { viewport: SHORT_WINDOW });
     const entry = app.page.getByTestId('domain-entry');
     expect(await isInViewport(app.page, 'domain-entry')).toBe(false);
     const scroller = await entry.evaluateHandle((el) => {
@@ -66,12 +65,12 @@ describe('a short browser window (844 × 390)', () => {
   });
 
   it('the drawer scrolls to its lower entries', async () => {
-    const app = await openApp(browser, { viewport: SHORT });
+    const app = await openApp(browser, { viewport: SHORT_WINDOW });
     await signIn(app.page, 'bat', 'demo1234');
     await waitForFeed(app.page);
     await openDrawer(app.page);
     const menu = (await app.page.getByTestId('side-menu').boundingBox())!;
-    expect(menu.height).toBeLessThanOrEqual(SHORT.height);
+    expect(menu.height).toBeLessThanOrEqual(SHORT_WINDOW.height);
     expect(await isInViewport(app.page, 'menu-logout')).toBe(false);
     await wheelUntilShown(app.page, app.page.getByTestId('user-block'), 'menu-logout');
     await screenshot(app.page, 'short-drawer-scrolled');
@@ -81,7 +80,7 @@ describe('a short browser window (844 × 390)', () => {
   });
 
   it.each([
-    ['short window', SHORT],
+    ['short window', SHORT_WINDOW],
     ['desktop window', DESKTOP],
   ])(
     'the attendance box fits, its middle scrolls, and the result opens at its top (%s)',

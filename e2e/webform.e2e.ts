@@ -7,22 +7,25 @@ import type { CDPSession, Page } from 'playwright-core';
 
 import {
   addDemoUser,
-  clickInFeed,
   allowLateEffects,
+  browserForFile,
+  clickInFeed,
+  DESKTOP,
   drawerSettled,
   edgeDrag,
   feedFrame,
-  browserForFile,
   modalsSettled,
   openApp,
   openDrawer,
   organisationOp,
+  POSITION,
   screenshot,
+  SHORT_WINDOW,
   signIn,
   stack,
+  type AppSession,
   waitForFeed,
   waitForSignedIn,
-  type AppSession,
 } from './harness';
 
 const browser = browserForFile();
@@ -37,14 +40,11 @@ function freshUser(): string {
   return name;
 }
 
-const POSITION = { latitude: 47.918873, longitude: 106.917572 };
 const PHONE = { width: 390, height: 844 };
-const DESKTOP = { width: 1280, height: 800 };
-const LANDSCAPE = { width: 844, height: 390 };
 const SIZES = [
   ['phone', PHONE],
   ['desktop', DESKTOP],
-  ['landscape phone', LANDSCAPE],
+  ['landscape phone', SHORT_WINDOW],
 ] as const;
 
 /** Signs the user in; resolves once the feed shows its first post. */
