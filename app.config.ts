@@ -5,7 +5,7 @@ import type { ExpoConfig } from 'expo/config';
 import { require as requireTs } from 'tsx/cjs/api';
 
 import type { Deployment } from './config/deployment';
-import { deploymentFileFor } from './config/deploymentRecord';
+import { deploymentFileFor, normalisedFile } from './config/deploymentRecord';
 import { appVersionOf } from './config/version';
 
 // The config loader compiles this file alone; the validation module is TypeScript too, so it is
@@ -19,7 +19,7 @@ const { DeploymentError, isAllHttps, validateDeployment } = requireTs(
 // build evaluates this file again without the variable), else deployment.json.
 function deploymentFileName(): string {
   try {
-    return deploymentFileFor(__dirname, process.env);
+    return normalisedFile(__dirname, deploymentFileFor(__dirname, process.env));
   } catch (e) {
     process.stderr.write(`${(e as Error).message}\n`);
     process.exit(1);

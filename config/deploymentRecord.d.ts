@@ -3,6 +3,7 @@ export declare function deploymentFileFor(
   root: string,
   env: Record<string, string | undefined>,
 ): string;
+export declare function normalisedFile(root: string, file: string): string;
 export declare function recordableFile(root: string, file: string): string;
 export declare function recordedDeploymentFiles(root: string): {
   android: string | null;

@@ -48,11 +48,20 @@ function deploymentFileFor(root, env) {
   return android ?? ios ?? 'deployment.json';
 }
 
-/** The path a prebuild records: relative when inside the project, in a form safe to source. */
-function recordableFile(root, file) {
+/**
+ * One spelling per file: relative when inside the project, else absolute. The config passes it
+ * to a plugin, so it is part of the runtime version's fingerprint: `./deployments/x.json` and
+ * `deployments/x.json` must not give two runtime versions.
+ */
+function normalisedFile(root, file) {
   const absolute = path.resolve(root, file);
   const relative = path.relative(root, absolute).split(path.sep).join('/');
-  const recorded = relative.startsWith('../') || path.isAbsolute(relative) ? absolute : relative;
+  return relative.startsWith('../') || path.isAbsolute(relative) ? absolute : relative;
+}
+
+/** The path a prebuild records: its one spelling, in a form safe to source. */
+function recordableFile(root, file) {
+  const recorded = normalisedFile(root, file);
   if (!SAFE_FILE.test(recorded)) {
     throw new Error(`DEPLOYMENT_FILE may hold only letters, digits and "._-/": ${file}`);
   }
@@ -73,6 +82,7 @@ function writeXcodeEnvRecord(iosDir, file) {
 module.exports = {
   ANDROID_PROPERTY,
   deploymentFileFor,
+  normalisedFile,
   recordableFile,
   recordedDeploymentFiles,
   writeXcodeEnvRecord,

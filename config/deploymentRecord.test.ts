@@ -4,6 +4,7 @@ import path from 'node:path';
 
 import {
   deploymentFileFor,
+  normalisedFile,
   recordableFile,
   recordedDeploymentFiles,
   writeXcodeEnvRecord,
@@ -88,6 +89,18 @@ describe('recordableFile', () => {
     expect(recordableFile(root, path.join(root, 'deployment.json'))).toBe('deployment.json');
     expect(recordableFile(root, '/tmp/moved.json')).toBe('/tmp/moved.json');
   });
+
+  it.each([
+    'deployments/production.json',
+    './deployments/production.json',
+    'deployments/../deployments/production.json',
+  ])(
+    'spells %j one way, so the runtime version does not depend on how the variable was typed',
+    (file) => {
+      expect(normalisedFile(root, file)).toBe('deployments/production.json');
+      expect(recordableFile(root, file)).toBe('deployments/production.json');
+    },
+  );
 
   it.each(['a b.json', 'x.json; rm -rf ~', '$(id).json', "it's.json"])(
     'refuses %j, which the sourced line would run or split',

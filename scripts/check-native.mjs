@@ -75,7 +75,9 @@ const check = (ok, what) => {
 
 // A deployment other than deployment.json is written to this file and named by DEPLOYMENT_FILE,
 // as a release build's profile does; deployment.json stays the development one.
-const NAMED_DEPLOYMENT = 'deployments/check-release.json';
+// Spelled with "./" as a publisher may type it: the build, reading the recorded spelling, must
+// still compute the same runtime version.
+const NAMED_DEPLOYMENT = './deployments/check-release.json';
 
 function prebuildIn(deployment, { named = false } = {}) {
   const dir = mkdtempSync(path.join(os.tmpdir(), 'lumisar-prebuild-'));
