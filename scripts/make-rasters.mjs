@@ -8,10 +8,10 @@ import { createRequire } from 'node:module';
 import { dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { tsImport } from 'tsx/esm/api';
-import { chromium } from 'playwright-core';
 import { PNG } from 'pngjs';
 
 import { requireChromium } from './lib/chromium.mjs';
+import { launchChromium } from './lib/launchChromium.js';
 import { paletteDrift, palettePng } from './lib/png-palette.mjs';
 
 // gifenc ships CommonJS only, so Node sees no named exports.
@@ -503,7 +503,7 @@ async function animatedLogo(page) {
   return encodeAnimation(frames, S, S, palette, 60);
 }
 
-const browser = await chromium.launch({ executablePath: requireChromium() });
+const browser = await launchChromium(requireChromium());
 try {
   const page = await browser.newPage({ deviceScaleFactor: 1 });
 

@@ -1,6 +1,6 @@
 'use strict';
-// The one way every browser run starts Chromium: the browser tests, the bench and the gallery
-// shot. CommonJS, so the tests under Jest and the scripts on Node load the same file.
+// The one way every browser run starts Chromium: the browser tests, the bench, the gallery shot
+// and the raster drawing. CommonJS, so the tests under Jest and the scripts on Node load the same file.
 const { chromium } = require('playwright-core');
 
 // Nothing but the page under test talks to the network, and no first-run work skews a timing.

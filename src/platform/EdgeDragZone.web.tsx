@@ -19,6 +19,9 @@ export function EdgeDragZone({ onOpen }: { onOpen: () => void }) {
 
   const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
     start.current = { id: e.pointerId, x: e.clientX, y: e.clientY };
+    // Widened at once, not at the next render: a quick flick's first moves would otherwise land
+    // on the frame. The state keeps React's idea of the width the same.
+    e.currentTarget.style.width = '100%';
     setDragging(true);
     // Keeps the moves coming once the pointer has left the strip.
     e.currentTarget.setPointerCapture(e.pointerId);
@@ -32,8 +35,12 @@ export function EdgeDragZone({ onOpen }: { onOpen: () => void }) {
       onOpen();
     }
   };
+  const zone = useRef<HTMLDivElement>(null);
   const end = () => {
     start.current = null;
+    // Narrowed at once too: a press and release within one render would leave React nothing to
+    // change, and the strip would stay over the feed.
+    if (zone.current) zone.current.style.width = `${EDGE_WIDTH}px`;
     setDragging(false);
   };
 
@@ -41,6 +48,7 @@ export function EdgeDragZone({ onOpen }: { onOpen: () => void }) {
     <>
       <DrawerKeyOpener onOpen={onOpen} />
       <div
+        ref={zone}
         data-testid="edgeDragZone"
         style={dragging ? draggingStyle : zoneStyle}
         onPointerDown={onPointerDown}
