@@ -42,8 +42,9 @@ export const notRegistering = 'Та цаг бүртгүүлэхгүй тохир
 
 /**
  * The user the request speaks for: the token must be live, of this organisation and of `userId`;
- * user name and password, when sent, must match too, checked through the sign-in's gate (counted
- * with its failures, hashed in the address's turn). Undefined means "Please log in".
+ * user name and password, when sent, must match too: the password the token was proven with, or
+ * one checked through the sign-in's gate (counted with its failures, hashed in the address's
+ * turn). Undefined means "Please log in".
  */
 export async function timeUser(
   ctx: ServerContext,
@@ -57,14 +58,20 @@ export async function timeUser(
   const password = form.get('uPass') ?? '';
   if (!name && !password) return user;
   if (name !== user.name) return undefined;
-  const outcome = await passwordGate(
-    ctx,
-    { account: accountOf(org, name), address },
-    password,
-    user.password_hash,
-  );
+  const token = form.get('accessToken') ?? '';
+  const attempt = { account: accountOf(org, name), address };
+  // Every other password goes through the gate, so a guess is counted and slowed as at sign-in;
+  // the proven one is let in while the pair and the account are not held.
+  if (
+    ctx.tokenPasswords.matches(token, user.password_hash, password) &&
+    ctx.signIns.admitsProven(attempt)
+  )
+    return user;
+  const outcome = await passwordGate(ctx, attempt, password, user.password_hash);
   if (typeof outcome === 'object') return outcome;
-  return outcome ? user : undefined;
+  if (!outcome) return undefined;
+  ctx.tokenPasswords.remember(token, user.password_hash, password);
+  return user;
 }
 
 const registeredToday = (ctx: ServerContext, userId: number, type: '1' | '4', day: string) =>

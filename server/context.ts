@@ -1,6 +1,7 @@
 import type { Db } from './db';
 import type { FaultBoard } from './faults';
 import type { SignInThrottle } from './throttle';
+import type { TokenPasswords } from './tokenPasswords';
 import type { TokenPolicy } from './tokens';
 
 /** What every route of both servers works with. */
@@ -13,6 +14,8 @@ export interface ServerContext {
   /** Extra origins allowed besides loopback, for CORS and framing. */
   allowedOrigins: readonly string[];
   signIns: SignInThrottle;
+  /** The password each token was last proven with (getTime/setTime skip the hash for it). */
+  tokenPasswords: TokenPasswords;
   /** "scheme://host[:port]" the organisation server is reached at, for addresses inside answers. */
   publicBase: () => string;
 }

@@ -11,6 +11,7 @@ import { buildOrgServer } from './orgServer';
 import { defaultDeploymentFile, orgSlugsFromDeployment } from './orgSlugs';
 import { seedDemoData } from './seed';
 import { defaultSignInLimits, SignInThrottle, type SignInLimits } from './throttle';
+import { TokenPasswords } from './tokenPasswords';
 import { removeExpiredTokens } from './tokens';
 
 export interface DemoServerOptions {
@@ -81,6 +82,7 @@ export async function createDemoServer(options: DemoServerOptions = {}): Promise
     tokens: { ttlSeconds: options.tokenTtlSeconds ?? defaultTokenTtlSeconds, now },
     allowedOrigins: options.allowedOrigins ?? [],
     signIns: new SignInThrottle(options.signInLimits ?? defaultSignInLimits, now),
+    tokenPasswords: new TokenPasswords(),
     publicBase: () => options.publicUrl ?? orgUrl,
   };
   removeExpiredTokens(db, Math.floor(now() / 1000));

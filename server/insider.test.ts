@@ -67,21 +67,35 @@ describe('password checks of the attendance requests', () => {
     expect((await postForm(server, 'tsag', loginFields('bat', 'demo1234'))).statusCode).toBe(429);
   });
 
-  it('a burst of getTime from one address holds one hashing slot: a sign-in from elsewhere goes first', async () => {
+  it('a burst of getTime with the proven password takes no hashing slot: a sign-in from elsewhere is answered meanwhile', async () => {
     const bat = await signIn(server, 'tsag', 'bat');
-    let pending = 20;
     const burst = Array.from({ length: 20 }, () =>
-      postForm(server, 'tsag', getTimeFields('bat', bat)).then((r) => {
-        pending -= 1;
-        return r.json();
-      }),
+      postForm(server, 'tsag', getTimeFields('bat', bat)).then((r) => r.json()),
     );
     const other = await postFormFrom(server, 'tsag', loginFields('saraa', 'demo1234'), OWNER);
     expect(other.json().data.userId).toBeGreaterThan(0);
-    // The burst's checks run one after another; the sign-in needed only the other slot.
-    expect(pending).toBeGreaterThanOrEqual(10);
     const answers = await Promise.all(burst);
     expect(answers.every((a) => typeof a.now === 'number')).toBe(true);
+  });
+
+  it('a colleague behind the same address registers while that address is locked out', async () => {
+    // Signed in before anyone there guessed wrong.
+    const bat = await signIn(server, 'tsag', 'bat', 'demo1234', otherDevice);
+    const sameAddress = '127.0.0.1';
+    const guesses = defaultSignInLimits.perAddress.failures;
+    const accounts = ['dorj', 'saraa', 'nobody-1', 'nobody-2', 'nobody-3'];
+    for (let i = 0; i < guesses; i += 1) {
+      const name = accounts[i % accounts.length];
+      await postFormFrom(server, 'tsag', loginFields(name, `wrong-${i}`), sameAddress);
+    }
+    const locked = await postFormFrom(server, 'tsag', loginFields('dorj', 'demo1234'), sameAddress);
+    expect(locked.statusCode).toBe(429);
+
+    const proven = await postFormFrom(server, 'tsag', getTimeFields('bat', bat), sameAddress);
+    expect(typeof proven.json().now).toBe('number');
+    // Any other password still meets the address's limit.
+    const guess = await postFormFrom(server, 'tsag', getTimeFields('bat', bat, 'x'), sameAddress);
+    expect(guess.statusCode).toBe(429);
   });
 });
 

@@ -96,6 +96,7 @@ export async function login(
   const orgBase = `${ctx.publicBase()}/${org}/`;
 
   const accessToken = issueToken(ctx.db, ctx.tokens, user.id, form.get('serialNum') ?? '');
+  ctx.tokenPasswords.remember(accessToken, user.password_hash, password);
   const company = ctx.db
     .prepare('SELECT name FROM companies WHERE org = ? AND id = ?')
     .get(org, user.company_id) as { name: string } | undefined;

@@ -234,6 +234,19 @@ export class SignInThrottle {
   }
 
   /**
+   * Whether the account may be let in from this address by a password already proven for its
+   * token: the pair and the account must not be held, the address's own window does not count
+   * (it is shared by everyone behind that address). Nothing is counted.
+   */
+  admitsProven(attempt: SignInAttempt): boolean {
+    const now = this.now();
+    return (
+      this.pairs.waitMs(pairKey(attempt), now) === 0 &&
+      this.accounts.waitMs(attempt.account, now) === 0
+    );
+  }
+
+  /**
    * Runs the password check after the address's earlier ones: a burst from one address holds at
    * most one of the few hashing slots, so checks from elsewhere do not queue behind it.
    */
