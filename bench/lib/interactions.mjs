@@ -67,7 +67,14 @@ const PROBE = `(() => {
     if (ix.profile) console.profileEnd(w.name);
     w.resolve(performance.now() - w.start);
   };
+  // The first task after the frame. A plain posted message queues behind timers and the page's
+  // own messages (React's scheduler) already due, and would count their work as the frame's; a
+  // user-blocking task runs ahead of them.
   const afterFrame = () => {
+    if (globalThis.scheduler?.postTask) {
+      scheduler.postTask(record, { priority: 'user-blocking' });
+      return;
+    }
     const channel = new MessageChannel();
     channel.port1.onmessage = record;
     channel.port2.postMessage(0);

@@ -1,6 +1,7 @@
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { TimeAccess } from './TimeAccess';
+import { useShownAfterFrame } from './useShownAfterFrame';
 import { widthStatic } from '../kit/sizes';
 import { useKeyboardInset } from '../kit/useKeyboardInset';
 import { texts } from '../texts/texts';
@@ -26,6 +27,7 @@ export function AttendancePanel({
 }: AttendancePanelProps) {
   // The box is centred in what the keyboard leaves free, and scrolls when it does not fit there.
   const keyboard = useKeyboardInset();
+  const content = useShownAfterFrame(visible);
   return (
     <Modal
       transparent
@@ -56,7 +58,7 @@ export function AttendancePanel({
             accessibilityRole="button"
             accessibilityLabel={texts.common.close}
           />
-          {visible ? <TimeAccess closeTimeModal={closeTimeModal} /> : null}
+          {content ? <TimeAccess closeTimeModal={closeTimeModal} /> : null}
         </ScrollView>
       </View>
     </Modal>
