@@ -255,38 +255,22 @@ try {
     const m = (list, key) => median(list.map((r) => r[key]));
     // Counted from the tap's release, when a press acts (the finger's time on the glass is the
     // user's); the protocol's press and release, with nothing of Playwright's in between.
-    row(
-      `Sign-in tap → signed-in side, less server time (median, ${THROTTLE}×)`,
-      m(signIn.slow, 'signedInOwn'),
-      null,
-      'ms',
-      60,
-      { values: signIn.slow.map((r) => r.signedInOwn) },
-    );
-    row(
-      `Sign-in tap → feed shown, less server time (median, ${THROTTLE}×)`,
-      m(signIn.slow, 'feedOwn'),
-      null,
-      'ms',
-      150,
-      { values: signIn.slow.map((r) => r.feedOwn) },
-    );
-    row(
-      'Sign-in tap → signed-in side, less server time (median, 1×)',
-      m(signIn.fast, 'signedInOwn'),
-      null,
-      'ms',
-      30,
-      { values: signIn.fast.map((r) => r.signedInOwn) },
-    );
-    row(
-      'Sign-in tap → feed shown, less server time (median, 1×)',
-      m(signIn.fast, 'feedOwn'),
-      null,
-      'ms',
-      75,
-      { values: signIn.fast.map((r) => r.feedOwn) },
-    );
+    const goals = [
+      ['signedInOwn', 'signed-in side', THROTTLE, signIn.slow, 60],
+      ['feedOwn', 'feed shown', THROTTLE, signIn.slow, 150],
+      ['signedInOwn', 'signed-in side', 1, signIn.fast, 30],
+      ['feedOwn', 'feed shown', 1, signIn.fast, 75],
+    ];
+    for (const [key, what, throttle, list, goal] of goals) {
+      row(
+        `Sign-in tap → ${what}, less server time (median, ${throttle}×)`,
+        m(list, key),
+        null,
+        'ms',
+        goal,
+        { values: list.map((r) => r[key]) },
+      );
+    }
     info(
       `  press → release of the tap, before the times above (median, ${THROTTLE}×)`,
       fmt(m(signIn.slow, 'touch'), 'ms'),
