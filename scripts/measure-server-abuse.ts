@@ -7,6 +7,7 @@ import { connect, type Socket } from 'node:net';
 import { createDemoServer, type DemoServer } from '../server/createDemoServer';
 import { checkCredentials } from '../server/login';
 import { openDb } from '../server/db';
+import { issueToken } from '../server/tokens';
 import { defaultSignInLimits, SignInThrottle } from '../server/throttle';
 import type { ServerContext } from '../server/context';
 
@@ -361,6 +362,282 @@ async function sessions() {
   });
 }
 
+const ownerPhone = 'owner-phone';
+const setTimeOf = (
+  name: string,
+  password: string | undefined,
+  user: { userId: number; accessToken: string },
+  extra: [string, string][] = [],
+): [string, string][] => [
+  ...(password === undefined
+    ? []
+    : ([
+        ['uName', name],
+        ['uPass', password],
+      ] as [string, string][])),
+  ['t', 'setTime'],
+  ['accessToken', user.accessToken],
+  ['author', String(user.userId)],
+  ['userId', String(user.userId)],
+  ['accessDate', String(Math.floor(Date.now() / 1000))],
+  ['type', '1'],
+  ['longtitude', '106.9'],
+  ['latitude', '47.9'],
+  ...(extra.some(([k]) => k === 'date') ? [] : ([['date', '0']] as [string, string][])),
+  ...extra,
+];
+const outcome = (a: { status: number; body: string }) => {
+  if (a.status !== 200) return String(a.status);
+  if (a.body === '"Please log in"') return 'Please log in';
+  if (signedIn(a)) return 'signed in';
+  return /"now"|"success":1/.test(a.body) ? 'data' : 'refused';
+};
+
+async function manyAddresses() {
+  await withServer(async (s) => {
+    // The owner's phone signed in before the attack, from its usual address.
+    const home = '127.0.0.2';
+    const owner = JSON.parse(
+      (await post(s, 'demo', login('bat', 'demo1234', ownerPhone), home)).body,
+    ).data as { userId: number; accessToken: string };
+    const started = Date.now();
+    await Promise.all(
+      Array.from({ length: 21 }, async (_, a) => {
+        for (let g = 0; g < 5; g += 1)
+          await post(s, 'demo', login('bat', `w${a}-${g}`, `x${a}`), `127.0.5.${a + 1}`);
+      }),
+    );
+    const took = ((Date.now() - started) / 1000).toFixed(1);
+    const figures = [
+      [
+        'getTime with the token',
+        outcome(await post(s, 'demo', getTime('bat', 'demo1234', owner), home)),
+      ],
+      [
+        'setTime with the token',
+        outcome(await post(s, 'demo', setTimeOf('bat', 'demo1234', owner), home)),
+      ],
+      [
+        'sign-in from its address',
+        outcome(await post(s, 'demo', login('bat', 'demo1234', ownerPhone), home)),
+      ],
+      [
+        'sign-in of its phone elsewhere',
+        outcome(await post(s, 'demo', login('bat', 'demo1234', ownerPhone), '127.0.0.5')),
+      ],
+      [
+        'a stranger with the password',
+        outcome(await post(s, 'demo', login('bat', 'demo1234', 'new-phone'), '127.0.0.6')),
+      ],
+    ];
+    note(
+      `7 owner after 105 wrong sign-ins from 21 addresses (${took} s)`,
+      figures.map(([what, got]) => `${what}: ${got}`).join('; '),
+    );
+  });
+}
+
+async function stolenToken() {
+  await withServer(async (s) => {
+    const victim = await signInAs(s, 'tsag', 'bat', '127.0.0.2');
+    const thief = '127.0.0.3';
+    // Decoys: the thief's address is held for sign-ins.
+    for (let i = 0; i < 20; i += 1) await post(s, 'tsag', login(`nobody-${i}`, 'x'), thief);
+    const answers = new Map<string, number>();
+    const started = Date.now();
+    const guesses = 300;
+    for (let i = 0; i < guesses; i += 1) {
+      const got = outcome(await post(s, 'tsag', getTime('bat', `guess-${i}`, victim), thief));
+      answers.set(got, (answers.get(got) ?? 0) + 1);
+    }
+    const rate = guesses / ((Date.now() - started) / 1000);
+    const right = outcome(await post(s, 'tsag', getTime('bat', 'demo1234', victim), thief));
+    note(
+      `8a ${guesses} getTime guesses with a stolen token from a held address`,
+      `${[...answers].map(([k, n]) => `${n}× ${k}`).join(', ')} at ${rate.toFixed(0)}/s; the right password then: ${right}`,
+    );
+    const other = await signInAs(s, 'tsag', 'saraa', '127.0.0.2');
+    note(
+      '8b setTime with the token and no password',
+      outcome(await post(s, 'tsag', setTimeOf('saraa', undefined, other), thief)),
+    );
+  });
+}
+
+type Hog = 'idle' | 'slow headers' | 'slow body';
+
+async function eightHosts(port: 'org' | 'chat', hog: Hog) {
+  await withServer(async (s) => {
+    const target = port === 'org' ? s.orgPort : s.chatPort;
+    let stop = false;
+    const sockets = new Set<Socket>();
+    const open = (from: string) => {
+      if (stop) return;
+      const socket = connect({ port: target, host: '127.0.0.1', localAddress: from });
+      sockets.add(socket);
+      socket.on('error', () => undefined);
+      socket.on('connect', () => {
+        if (hog === 'slow headers')
+          socket.write('POST /demo/mobileApi.php? HTTP/1.1\r\nHost: x\r\n');
+        if (hog === 'slow body')
+          socket.write(
+            'POST /demo/mobileApi.php? HTTP/1.1\r\nHost: x\r\nContent-Type: multipart/form-data; boundary=b\r\nContent-Length: 100000\r\n\r\n--b\r\n',
+          );
+      });
+      socket.on('close', () => {
+        sockets.delete(socket);
+        setTimeout(() => open(from), 5);
+      });
+    };
+    for (let h = 0; h < 8; h += 1) for (let c = 0; c < 32; c += 1) open(`127.0.6.${h + 1}`);
+    await new Promise((r) => setTimeout(r, 500));
+    const path =
+      port === 'org' ? '/sites/help/help/lumisar/public' : '/api/users/userInfo?userId=1,';
+    let sent = 0;
+    let served = 0;
+    const until = Date.now() + 4000;
+    while (Date.now() < until) {
+      sent += 1;
+      const ok = await new Promise<boolean>((resolve) => {
+        const r = request(
+          {
+            host: '127.0.0.1',
+            port: target,
+            localAddress: '127.0.0.2',
+            agent: false,
+            path,
+            timeout: 1000,
+          },
+          (res) => {
+            res.resume();
+            res.on('end', () => resolve(true));
+            res.on('error', () => resolve(false));
+          },
+        );
+        r.on('timeout', () => r.destroy());
+        r.on('error', () => resolve(false));
+        r.end();
+      });
+      if (ok) served += 1;
+    }
+    stop = true;
+    for (const socket of sockets) socket.destroy();
+    note(
+      `9 ${port} port, 8 hosts × 32 ${hog} connections: a client's requests served`,
+      `${served} of ${sent}`,
+    );
+  });
+}
+
+async function tokenFarm() {
+  await withServer(async (s) => {
+    const pageBytes = () =>
+      (s.db.pragma('page_count', { simple: true }) as number) *
+      (s.db.pragma('page_size', { simple: true }) as number);
+    const rows = (sql: string, ...args: unknown[]) =>
+      (s.db.prepare(sql).get(...args) as { n: number }).n;
+    const bat = await signInAs(s, 'demo', 'bat');
+    const before = pageBytes();
+    const started = Date.now();
+    let signIns = 0;
+    await Promise.all(
+      Array.from({ length: 4 }, async (_, w) => {
+        while (Date.now() - started < 5000) {
+          await post(s, 'demo', login('bat', 'demo1234', `farm-${w}-${signIns}`), '127.0.0.2');
+          signIns += 1;
+        }
+      }),
+    );
+    const seconds = (Date.now() - started) / 1000;
+    const live = rows(
+      'SELECT COUNT(*) AS n FROM tokens WHERE user_id = ? AND revoked_at IS NULL',
+      bat.userId,
+    );
+    const growth = ((pageBytes() - before) / seconds) * 60;
+    note(
+      '10a one account signing in with invented serials for 5 s',
+      `${(signIns / seconds).toFixed(0)} sign-ins/s, ${live} live tokens, ${(growth / 1024 / 1024).toFixed(1)} MiB/min`,
+    );
+    for (let i = 0; i < 200; i += 1)
+      await post(s, 'demo', login('bat', 'demo1234', 'one-serial'), '127.0.0.2');
+    note(
+      '10b token rows of one serial after 200 sign-ins with it',
+      String(rows("SELECT COUNT(*) AS n FROM tokens WHERE serial = 'one-serial'")),
+    );
+    // An old store of a million rows, as the farm leaves it over days.
+    s.db.exec(`WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 1000000)
+      INSERT INTO tokens (hash, user_id, issued_at, expires_at, serial)
+      SELECT printf('%064x', i), ${bat.userId}, ${Math.floor(Date.now() / 1000) - 60}, ${Math.floor(Date.now() / 1000) + 86400}, 'old-' || i FROM n`);
+    const policy = { ttlSeconds: 30 * 86400, now: Date.now };
+    const timed = (userId: number, serial: string) => {
+      const t = process.hrtime.bigint();
+      issueToken(s.db, policy, userId, serial);
+      return Number(process.hrtime.bigint() - t) / 1e6;
+    };
+    const first = timed(bat.userId, 'old-5');
+    const saraa = await signInAs(s, 'demo', 'saraa');
+    const times = Array.from({ length: 20 }, (_, i) =>
+      timed(i % 2 ? saraa.userId : bat.userId, `s${i % 3}`),
+    );
+    times.sort((a, b) => a - b);
+    note(
+      '10c one sign-in with a million token rows stored (event loop held)',
+      `first ${first.toFixed(0)} ms, then median ${times[10].toFixed(1)} ms, max ${times[19].toFixed(1)} ms; ${rows('SELECT COUNT(*) AS n FROM tokens')} rows left`,
+    );
+  });
+}
+
+async function controlCharacters() {
+  await withServer(async (s) => {
+    const nasty = '0\u0000\u001b[2J\u202Ex\r\nSet-Cookie: y';
+    const saraa = JSON.parse(
+      (await post(s, 'tsag', login('saraa', 'demo1234', `phone${nasty}`), '127.0.0.2')).body,
+    ).data as { userId: number; accessToken: string };
+    const tokenSerial = s.db
+      .prepare('SELECT serial FROM tokens WHERE user_id = ?')
+      .get(saraa.userId) as { serial: string };
+    note(
+      '11a sign-in serialNum with NUL, ESC, RLO, CRLF',
+      `stored ${JSON.stringify(tokenSerial.serial)}`,
+    );
+    const a = await post(
+      s,
+      'tsag',
+      setTimeOf('saraa', 'demo1234', saraa, [
+        ['date', nasty],
+        ['serialNum', nasty],
+        ['explanation', 'a\u200Bb\uFEFFc\u200Fd'],
+      ]),
+      '127.0.0.2',
+    );
+    const row = s.db.prepare('SELECT date_text, serial, explanation FROM attendance').get() as
+      { date_text: string; serial: string; explanation: string } | undefined;
+    note(
+      '11b setTime date and serialNum with NUL, ESC, RLO, CRLF',
+      row
+        ? `stored ${JSON.stringify(row.date_text)} / ${JSON.stringify(row.serial)}`
+        : `${outcome(a)}, nothing stored`,
+    );
+    s.db.prepare('DELETE FROM attendance').run();
+    const b = await post(
+      s,
+      'tsag',
+      setTimeOf('saraa', 'demo1234', saraa, [
+        ['date', '0'],
+        ['serialNum', 'phone'],
+        ['explanation', 'a\u200Bb\uFEFFc\u200Fd'],
+      ]),
+      '127.0.0.2',
+    );
+    const kept = s.db.prepare('SELECT explanation FROM attendance').get() as
+      { explanation: string } | undefined;
+    note(
+      '11c explanation with zero-width space, BOM, RLM',
+      kept ? `stored ${JSON.stringify(kept.explanation)}` : `${outcome(b)}, nothing stored`,
+    );
+  });
+}
+
 async function main() {
   const only = process.argv[2];
   const attacks: [string, () => Promise<void>][] = [
@@ -371,6 +648,18 @@ async function main() {
     ['4b', pushTokens],
     ['5', storedText],
     ['6', sessions],
+    ['7', manyAddresses],
+    ['8', stolenToken],
+    [
+      '9',
+      async () => {
+        for (const hog of ['idle', 'slow headers', 'slow body'] as const)
+          await eightHosts('org', hog);
+        await eightHosts('chat', 'idle');
+      },
+    ],
+    ['10', tokenFarm],
+    ['11', controlCharacters],
     // Last: on a server without the length check its hashes keep running until the exit.
     ['4a', longNames],
   ];
