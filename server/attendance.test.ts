@@ -245,7 +245,7 @@ describe('"Please log in"', () => {
       const bat = await signIn(onFile, 'tsag', 'bat');
       const saraa = await signIn(onFile, 'tsag', 'saraa');
       const other = openDb(dbPath);
-      expect(revokeTokens(other, bat.userId, 0)).toBe(1);
+      expect(revokeTokens(other, bat.userId)).toBe(1);
       other.close();
       expectPleaseLogIn(await postForm(onFile, 'tsag', accessCheckFields(bat)));
       expect((await postForm(onFile, 'tsag', accessCheckFields(saraa))).json().now).toBeDefined();

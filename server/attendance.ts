@@ -3,8 +3,15 @@ import { nowSeconds, type ServerContext } from './context';
 import { dayKey, startOfDay } from './dayClock';
 import type { Form } from './form';
 import { accountOf, passwordGate } from './login';
-import { characterCount, shownText } from './text';
-import { userOfToken } from './tokens';
+import { characterCount, deviceText, hasHiddenCharacters, isWellFormed, shownText } from './text';
+import {
+  countTokenGuess,
+  endToken,
+  forgiveTokenGuesses,
+  maxPasswordGuessesPerToken,
+  tokenKeyOf,
+  userOfToken,
+} from './tokens';
 import { companyRegistersTime, type UserRow } from './users';
 
 const common = [
@@ -42,36 +49,47 @@ export const notRegistering = 'Та цаг бүртгүүлэхгүй тохир
 
 /**
  * The user the request speaks for: the token must be live, of this organisation and of `userId`;
- * user name and password, when sent, must match too: the password the token was proven with, or
- * one checked through the sign-in's gate (counted with its failures, hashed in the address's
- * turn). Undefined means "Please log in".
+ * user name and password, when sent (`setTime` must send them), must match too: the password the
+ * token was proven with, let in at once whoever else fails, or one checked through the sign-in's
+ * gate. Every password other than the proven one counts against the token, checked or not, and
+ * the token ends after a few: a stolen token cannot be used to try passwords. Undefined means
+ * "Please log in".
  */
 export async function timeUser(
   ctx: ServerContext,
   org: string,
   form: Form,
   address: string,
+  credentials: 'optional' | 'required' = 'optional',
 ): Promise<UserRow | undefined | { retryAfter: number }> {
-  const user = userOfToken(ctx.db, ctx.tokens, form.get('accessToken'));
+  const token = form.get('accessToken') ?? '';
+  const user = userOfToken(ctx.db, ctx.tokens, token);
   if (!user || user.org !== org || String(user.id) !== form.get('userId')) return undefined;
   const name = form.get('uName') ?? '';
   const password = form.get('uPass') ?? '';
-  if (!name && !password) return user;
+  if (!name && !password && credentials === 'optional') return user;
   if (name !== user.name) return undefined;
-  const token = form.get('accessToken') ?? '';
-  const attempt = { account: accountOf(org, name), address };
-  // Every other password goes through the gate, so a guess is counted and slowed as at sign-in;
-  // the proven one is let in while the pair and the account are not held.
-  if (
-    ctx.tokenPasswords.matches(token, user.password_hash, password) &&
-    ctx.signIns.admitsProven(attempt)
-  )
+  if (ctx.tokenPasswords.matches(token, user.password_hash, password)) return user;
+
+  // Counted before the check, so guesses sent together cannot pass the limit.
+  const guesses = countTokenGuess(ctx.db, token);
+  if (guesses > maxPasswordGuessesPerToken) {
+    endToken(ctx.db, token);
+    return undefined;
+  }
+  const outcome = await passwordGate(
+    ctx,
+    { account: accountOf(org, name), address, proof: { kind: 'token', key: tokenKeyOf(token) } },
+    password,
+    user.password_hash,
+  );
+  if (outcome === true) {
+    forgiveTokenGuesses(ctx.db, token);
+    ctx.tokenPasswords.remember(token, user.password_hash, password);
     return user;
-  const outcome = await passwordGate(ctx, attempt, password, user.password_hash);
-  if (typeof outcome === 'object') return outcome;
-  if (!outcome) return undefined;
-  ctx.tokenPasswords.remember(token, user.password_hash, password);
-  return user;
+  }
+  if (guesses >= maxPasswordGuessesPerToken) endToken(ctx.db, token);
+  return typeof outcome === 'object' ? outcome : undefined;
 }
 
 const registeredToday = (ctx: ServerContext, userId: number, type: '1' | '4', day: string) =>
@@ -132,7 +150,9 @@ export function setTime(ctx: ServerContext, user: UserRow, form: Form): Answer {
   if (!(Math.abs(instant - now) <= maxClockDrift))
     return setTimeRefusal('Бүртгэлийн цаг буруу байна!');
   const dateText = form.get('date') ?? '';
-  if (dateText.length > 64) return setTimeRefusal('Бүртгэлийн өдөр буруу байна!');
+  // Sent back from the time read's firstSecond: a short plain text.
+  if (dateText.length > 64 || hasHiddenCharacters(dateText) || !isWellFormed(dateText))
+    return setTimeRefusal('Бүртгэлийн өдөр буруу байна!');
 
   const day = dayKey(now);
   if (night && !registeredToday(ctx, user.id, '1', day))
@@ -160,7 +180,7 @@ export function setTime(ctx: ServerContext, user: UserRow, form: Form): Answer {
       explanation,
       accessDate,
       dateText,
-      (form.get('serialNum') ?? '').slice(0, 256),
+      deviceText(form.get('serialNum')),
       now,
     ).changes;
   if (inserted === 0) return setTimeRefusal('Ажил эхлэх цаг өнөөдөр бүртгэгдсэн байна!');

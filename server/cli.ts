@@ -66,7 +66,7 @@ async function main() {
         const name = required(values, 'user');
         const user = findUserByName(db, org, name);
         if (!user) fail(`no user "${name}" in "${org}"`);
-        const count = revokeTokens(db, user.id, Math.floor(Date.now() / 1000));
+        const count = revokeTokens(db, user.id);
         console.log(`revoked ${count} token(s) of "${name}" in "${org}"`);
         break;
       }

@@ -31,9 +31,12 @@ CREATE TABLE IF NOT EXISTS tokens (
   issued_at INTEGER NOT NULL,
   expires_at INTEGER NOT NULL,
   revoked_at INTEGER,
-  serial TEXT NOT NULL DEFAULT ''
+  serial TEXT NOT NULL DEFAULT '',
+  failed_checks INTEGER NOT NULL DEFAULT 0
 );
-CREATE INDEX IF NOT EXISTS tokens_user ON tokens(user_id);
+CREATE INDEX IF NOT EXISTS tokens_device ON tokens(user_id, serial);
+CREATE INDEX IF NOT EXISTS tokens_expiry ON tokens(expires_at);
+DROP INDEX IF EXISTS tokens_user;
 CREATE TABLE IF NOT EXISTS attendance (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
   user_id INTEGER NOT NULL REFERENCES users(id),
@@ -96,6 +99,17 @@ function oneRegistrationPerDay(db: Db): void {
   })();
 }
 
+/**
+ * Tokens are deleted when they end; a store written before kept ended ones marked as revoked,
+ * and had no count of the wrong passwords sent with a token.
+ */
+function currentTokens(db: Db): void {
+  const columns = db.prepare('PRAGMA table_info(tokens)').all() as { name: string }[];
+  if (!columns.some((c) => c.name === 'failed_checks'))
+    db.exec('ALTER TABLE tokens ADD COLUMN failed_checks INTEGER NOT NULL DEFAULT 0');
+  db.prepare('DELETE FROM tokens WHERE revoked_at IS NOT NULL').run();
+}
+
 /** Opens (and creates when needed) the store shared by the servers and the command-line tool. */
 export function openDb(path: string): Db {
   const db = new Database(path);
@@ -104,6 +118,7 @@ export function openDb(path: string): Db {
   db.pragma('busy_timeout = 5000');
   db.pragma('foreign_keys = ON');
   db.exec(schema);
+  currentTokens(db);
   const hasRule = db
     .prepare("SELECT 1 FROM sqlite_master WHERE type = 'index' AND name = 'attendance_once_a_day'")
     .get();

@@ -1,9 +1,13 @@
 // What one signed-in insider or one host can try against the demo server, over loopback (several
 // addresses of 127.0.0.0/8 stand for several clients), with bounded counts and no timing.
+import { mkdtempSync, rmSync } from 'node:fs';
 import { connect, type Socket } from 'node:net';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 
 import { maxDevicesPerUser } from './chatServer';
 import { defaultSignInLimits } from './throttle';
+import { maxPasswordGuessesPerToken } from './tokens';
 import {
   accessCheckFields,
   call,
@@ -17,6 +21,8 @@ import {
   setTimeFields,
   signIn,
   startTestServer,
+  testDevice,
+  type SignedIn,
   type TestServer,
 } from './testHelpers';
 
@@ -35,37 +41,42 @@ describe('password checks of the attendance requests', () => {
   afterAll(() => server.close());
   beforeEach(() => forgetAll(server));
 
+  const registration = (bat: SignedIn, pw?: string) =>
+    setTimeFields(
+      'bat',
+      bat,
+      {
+        type: '1',
+        longitude: '106.9',
+        latitude: '47.9',
+        accessDate: String(Math.floor(morning / 1000)),
+        date: '0',
+      },
+      pw,
+    );
+
   it.each([
-    [
-      'getTime',
-      (bat: Parameters<typeof getTimeFields>[1], pw: string) => getTimeFields('bat', bat, pw),
-    ],
-    [
-      'setTime',
-      (bat: Parameters<typeof getTimeFields>[1], pw: string) =>
-        setTimeFields(
-          'bat',
-          bat,
-          {
-            type: '1',
-            longitude: '106.9',
-            latitude: '47.9',
-            accessDate: String(Math.floor(morning / 1000)),
-            date: '0',
-          },
-          pw,
-        ),
-    ],
-  ])('%s guesses count with the sign-in failures of the address', async (_op, fields) => {
-    const bat = await signIn(server, 'tsag', 'bat');
-    const statuses: number[] = [];
-    for (let i = 0; i < perPair.failures + 2; i += 1)
-      statuses.push((await postForm(server, 'tsag', fields(bat, `wrong-${i}`))).statusCode);
-    expect(statuses).toEqual([...Array(perPair.failures).fill(200), 429, 429]);
-    // The same gate holds for the sign-in and for the right password.
-    expect((await postForm(server, 'tsag', fields(bat, 'demo1234'))).statusCode).toBe(429);
-    expect((await postForm(server, 'tsag', loginFields('bat', 'demo1234'))).statusCode).toBe(429);
-  });
+    ['getTime', (bat: SignedIn, pw: string) => getTimeFields('bat', bat, pw)],
+    ['setTime', registration],
+  ])(
+    '%s guesses end the token after a few, and count with the sign-in failures of the address',
+    async (_op, fields) => {
+      const bat = await signIn(server, 'tsag', 'bat');
+      const answers: string[] = [];
+      for (let i = 0; i < maxPasswordGuessesPerToken; i += 1)
+        answers.push((await postForm(server, 'tsag', fields(bat, `wrong-${i}`))).body);
+      expect(answers).toEqual(Array(maxPasswordGuessesPerToken).fill('"Please log in"'));
+      // The token has ended: the right password no longer opens it.
+      expect((await postForm(server, 'tsag', fields(bat, 'demo1234'))).body).toBe(
+        '"Please log in"',
+      );
+      // The address's pair holds after its allowance, guesses through the token included.
+      const rest = perPair.failures - maxPasswordGuessesPerToken;
+      for (let i = 0; i < rest; i += 1)
+        expect((await postForm(server, 'tsag', loginFields('bat', `w${i}`))).statusCode).toBe(200);
+      expect((await postForm(server, 'tsag', loginFields('bat', 'demo1234'))).statusCode).toBe(429);
+    },
+  );
 
   it('a burst of getTime with the proven password takes no hashing slot: a sign-in from elsewhere is answered meanwhile', async () => {
     const bat = await signIn(server, 'tsag', 'bat');
@@ -93,9 +104,189 @@ describe('password checks of the attendance requests', () => {
 
     const proven = await postFormFrom(server, 'tsag', getTimeFields('bat', bat), sameAddress);
     expect(typeof proven.json().now).toBe('number');
-    // Any other password still meets the address's limit.
+    // Any other password is checked and counted against the token; the held address does not
+    // answer it for free.
     const guess = await postFormFrom(server, 'tsag', getTimeFields('bat', bat, 'x'), sameAddress);
-    expect(guess.statusCode).toBe(429);
+    expect(guess.body).toBe('"Please log in"');
+    const again = await postFormFrom(server, 'tsag', getTimeFields('bat', bat), sameAddress);
+    expect(typeof again.json().now).toBe('number');
+  });
+});
+
+describe('a stolen token', () => {
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await startTestServer();
+  });
+  afterAll(() => server.close());
+  beforeEach(() => forgetAll(server));
+
+  it('answers a few guesses from a held address, then ends: the right password after them is refused', async () => {
+    const victim = await signIn(server, 'tsag', 'bat');
+    for (let i = 0; i < defaultSignInLimits.perAddress.failures; i += 1)
+      await postFormFrom(server, 'tsag', loginFields(`nobody-${i}`, 'x'), ATTACKER);
+    const held = await postFormFrom(server, 'tsag', loginFields('dorj', 'demo1234'), ATTACKER);
+    expect(held.statusCode).toBe(429);
+
+    const answers = new Set<string>();
+    for (let i = 0; i < 10; i += 1) {
+      const guess = getTimeFields('bat', victim, `guess-${i}`);
+      answers.add((await postFormFrom(server, 'tsag', guess, ATTACKER)).body);
+    }
+    expect([...answers]).toEqual(['"Please log in"']);
+    const right = await postFormFrom(server, 'tsag', getTimeFields('bat', victim), ATTACKER);
+    expect(right.body).toBe('"Please log in"');
+    // The victim's app learns it at its next check and signs out.
+    expect((await postForm(server, 'tsag', accessCheckFields(victim))).body).toBe(
+      '"Please log in"',
+    );
+  });
+
+  it('guesses sent together are counted before they are checked', async () => {
+    const victim = await signIn(server, 'tsag', 'saraa');
+    const guesses = Array.from({ length: 12 }, (_, i) =>
+      postFormFrom(server, 'tsag', getTimeFields('saraa', victim, `guess-${i}`), ATTACKER),
+    );
+    const answers = await Promise.all(guesses);
+    expect(answers.map((a) => a.body)).toEqual(Array(12).fill('"Please log in"'));
+    expect(
+      server.db.prepare('SELECT COUNT(*) AS n FROM tokens WHERE user_id = ?').get(victim.userId),
+    ).toEqual({ n: 0 });
+  });
+
+  it('counts across a restart; a right password checked again starts the count afresh', async () => {
+    const dir = mkdtempSync(path.join(tmpdir(), 'lumisar-token-'));
+    const dbPath = path.join(dir, 'demo.sqlite');
+    let run = await startTestServer({ dbPath });
+    try {
+      const owner = await signIn(run, 'tsag', 'oyun');
+      const read = async (pw: string) => {
+        const answer = await postForm(run, 'tsag', getTimeFields('oyun', owner, pw));
+        return answer.body === '"Please log in"' ? 'log in' : 'data';
+      };
+      const typos = maxPasswordGuessesPerToken - 1;
+      const seen: string[] = [];
+      for (let i = 0; i < typos; i += 1) seen.push(await read(`typo-${i}`));
+      // After a restart the server remembers no proven password: the right one is hashed again.
+      await run.close();
+      run = await startTestServer({ dbPath });
+      seen.push(await read('demo1234'));
+      for (let i = 0; i < typos; i += 1) seen.push(await read(`typo-again-${i}`));
+      seen.push(await read('demo1234'));
+      seen.push(await read('one-too-many'), await read('demo1234'));
+      expect(seen).toEqual([
+        ...Array(typos).fill('log in'),
+        'data',
+        ...Array(typos).fill('log in'),
+        'data',
+        'log in',
+        'log in',
+      ]);
+    } finally {
+      await run.close();
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it('registers nothing with the token alone: setTime needs the password', async () => {
+    const bat = await signIn(server, 'tsag', 'bat');
+    const fields = setTimeFields('bat', bat, {
+      type: '1',
+      longitude: '106.9',
+      latitude: '47.9',
+      accessDate: String(Math.floor(server.clock.ms / 1000)),
+      date: '0',
+    });
+    for (const without of [['uName', 'uPass'], ['uPass']]) {
+      const sent = fields.filter(([k]) => !without.includes(k));
+      expect((await postForm(server, 'tsag', sent)).body).toBe('"Please log in"');
+    }
+    const empty = fields.map(([k, v]): [string, string] => (k === 'uPass' ? [k, ''] : [k, v]));
+    expect((await postForm(server, 'tsag', empty)).body).toBe('"Please log in"');
+    expect(server.db.prepare('SELECT COUNT(*) AS n FROM attendance').get()).toEqual({ n: 0 });
+  });
+});
+
+describe('guesses from many addresses', () => {
+  // The account's ceiling lowered, so that a few addresses reach it.
+  const perAccount = { failures: 4 * perPair.failures, windowMs: 15 * 60_000 };
+  const attackers = Array.from({ length: 4 }, (_, a) => `127.0.1.${a + 1}`);
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await startTestServer({ signInLimits: { ...defaultSignInLimits, perAccount } });
+  });
+  afterAll(() => server.close());
+  beforeEach(() => forgetAll(server));
+
+  const guessFromEverywhere = async (name: string, device = testDevice) => {
+    for (const address of attackers)
+      for (let g = 0; g < perPair.failures; g += 1)
+        await postFormFrom(server, 'tsag', loginFields(name, `w-${g}`, device), address);
+  };
+
+  it('hold strangers, not the devices and addresses the owner signed in from', async () => {
+    const phone = await signIn(server, 'tsag', 'bat');
+    const before = await postFormFrom(
+      server,
+      'tsag',
+      loginFields('bat', 'demo1234', otherDevice),
+      OWNER,
+    );
+    expect(before.json().data.userId).toBeGreaterThan(0);
+    await guessFromEverywhere('bat', { ...testDevice, serialNum: 'attacker' });
+
+    const stranger = { ...testDevice, serialNum: 'new-phone' };
+    const answers = {
+      getTime:
+        (await postForm(server, 'tsag', getTimeFields('bat', phone))).json().now !== undefined,
+      stranger: (
+        await postFormFrom(server, 'tsag', loginFields('bat', 'demo1234', stranger), '127.0.0.5')
+      ).statusCode,
+      knownAddress:
+        (await postFormFrom(server, 'tsag', loginFields('bat', 'demo1234', stranger), OWNER)).json()
+          .data?.userId > 0,
+      knownDevice:
+        (await postFormFrom(server, 'tsag', loginFields('bat', 'demo1234'), '127.0.0.6')).json()
+          .data?.userId > 0,
+    };
+    expect(answers).toEqual({
+      getTime: true,
+      stranger: 429,
+      knownAddress: true,
+      knownDevice: true,
+    });
+  });
+
+  it('the remembered password of a live token is let in while the account is held', async () => {
+    const saraa = await signIn(server, 'tsag', 'saraa');
+    await guessFromEverywhere('saraa');
+    const registered = await postForm(
+      server,
+      'tsag',
+      setTimeFields('saraa', saraa, {
+        type: '1',
+        longitude: '106.9',
+        latitude: '47.9',
+        accessDate: String(Math.floor(server.clock.ms / 1000)),
+        date: '0',
+      }),
+    );
+    expect(registered.json()).toEqual({ success: 1 });
+  });
+
+  it('a known device guessed at from many addresses is held by its own failures', async () => {
+    await signIn(server, 'tsag', 'oyun');
+    const statuses: number[] = [];
+    for (let a = 0; a <= perPair.failures; a += 1) {
+      const res = await postFormFrom(
+        server,
+        'tsag',
+        loginFields('oyun', `w-${a}`),
+        `127.0.2.${a + 1}`,
+      );
+      statuses.push(res.statusCode);
+    }
+    expect(statuses).toEqual([...Array(perPair.failures).fill(200), 429]);
   });
 });
 

@@ -1,10 +1,10 @@
 import { json, tooManyAttempts, type Answer } from './answers';
-import type { ServerContext } from './context';
+import { nowSeconds, type ServerContext } from './context';
 import type { Form } from './form';
 import { verifyPassword } from './passwords';
 import { maxUserNameLength, type SignInAttempt } from './throttle';
 import type { UserRow } from './users';
-import { issueToken } from './tokens';
+import { hasDeviceToken, issueToken } from './tokens';
 import { findUserByName } from './users';
 
 export const loginFields = [
@@ -58,7 +58,8 @@ export const accountOf = (org: string, name: string) => `${org}/${name}`;
 /**
  * Checks a user name and password of the organisation: the user when both are right, null when
  * not, or the seconds to wait when too many attempts failed. A name no user can have is refused
- * before it is counted, so it takes no room in the throttle.
+ * before it is counted, so it takes no room in the throttle. A device (`serial`) the user holds a
+ * live token of has signed in before: it keeps its own checks while strangers are held.
  */
 export async function checkCredentials(
   ctx: ServerContext,
@@ -66,12 +67,18 @@ export async function checkCredentials(
   name: string,
   password: string,
   address: string,
+  serial = '',
 ): Promise<UserRow | null | { retryAfter: number }> {
   if (name.length > maxUserNameLength) return null;
   const user = findUserByName(ctx.db, org, name);
+  const known = user !== undefined && hasDeviceToken(ctx.db, user.id, serial, nowSeconds(ctx));
   const outcome = await passwordGate(
     ctx,
-    { account: accountOf(org, name), address },
+    {
+      account: accountOf(org, name),
+      address,
+      proof: known ? { kind: 'device', key: serial } : undefined,
+    },
     password,
     user?.password_hash,
   );
@@ -89,13 +96,14 @@ export async function login(
   const name = form.get('uName') ?? '';
   const password = form.get('uPass') ?? '';
   if (!name || !password) return loginRefusal(emptyCredentials);
-  const user = await checkCredentials(ctx, org, name, password, address);
+  const serial = form.get('serialNum') ?? '';
+  const user = await checkCredentials(ctx, org, name, password, address, serial);
   if (user && 'retryAfter' in user) return tooManyAttempts(user.retryAfter);
   if (!user) return loginRefusal();
   // Built from the configured public address: the request's Host header is the client's to say.
   const orgBase = `${ctx.publicBase()}/${org}/`;
 
-  const accessToken = issueToken(ctx.db, ctx.tokens, user.id, form.get('serialNum') ?? '');
+  const accessToken = issueToken(ctx.db, ctx.tokens, user.id, serial);
   ctx.tokenPasswords.remember(accessToken, user.password_hash, password);
   const company = ctx.db
     .prepare('SELECT name FROM companies WHERE org = ? AND id = ?')

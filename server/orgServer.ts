@@ -96,7 +96,8 @@ async function mobileApiPost(ctx: ServerContext, req: OrgRequest, reply: Fastify
     if (!/^\d{1,12}$/.test(form.get('userId') ?? ''))
       return send(reply, inputError('userId must be a whole number'));
     const outcome = await withFault(ctx.faults, 'setTime', setTimeRefusal, async () => {
-      const user = await timeUser(ctx, org, form, req.ip);
+      // The app always sends the password with a registration.
+      const user = await timeUser(ctx, org, form, req.ip, 'required');
       if (user && 'retryAfter' in user) return tooManyAttempts(user.retryAfter);
       return user ? setTime(ctx, user, form) : pleaseLogIn();
     });

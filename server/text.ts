@@ -3,15 +3,21 @@
 
 // A high surrogate with no low one after it, or a low one with no high one before it.
 const loneSurrogate = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
+const loneSurrogates = new RegExp(loneSurrogate.source, 'g');
 
 /** False for text with a lone surrogate, which has no UTF-8 form: SQLite would store bad bytes. */
 export const isWellFormed = (text: string): boolean => !loneSurrogate.test(text);
 
-// C0 and C1 controls and DEL, and the bidirectional embeddings, overrides and isolates.
-const hiding = /[\u0000-\u001F\u007F-\u009F\u202A-\u202E\u2066-\u2069]/u;
-const hidingButLines = /[\u0000-\u0008\u000B-\u001F\u007F-\u009F\u202A-\u202E\u2066-\u2069]/gu;
+// C0 and C1 controls and DEL; the bidirectional marks, embeddings, overrides and isolates; the
+// invisible zero-width space, word joiner and byte-order mark. (The zero-width joiners stay:
+// emoji and scripts need them.)
+const hidden =
+  '\\u0000-\\u001F\\u007F-\\u009F\\u061C\\u200B\\u200E\\u200F\\u202A-\\u202E\\u2060\\u2066-\\u2069\\uFEFF';
+const hiding = new RegExp(`[${hidden}]`, 'u');
+const hidingAll = new RegExp(`[${hidden}]`, 'gu');
+const hidingButLines = new RegExp(`(?![\\n\\t])[${hidden}]`, 'gu');
 
-/** True when the text holds a control or a bidirectional-control character. */
+/** True when the text holds a control, a bidirectional-control or an invisible character. */
 export const hasHiddenCharacters = (text: string): boolean => hiding.test(text);
 
 /** The text people will read: line breaks and tabs kept, other controls and bidi controls gone. */
@@ -20,3 +26,15 @@ export const shownText = (text: string): string =>
 
 /** Characters as people count them (code points), not UTF-16 units. */
 export const characterCount = (text: string): number => Array.from(text).length;
+
+/** Longest device identifier kept, in characters. */
+export const maxDeviceTextLength = 256;
+
+/**
+ * A device identifier as stored: hidden characters and lone surrogates dropped, cut to its length
+ * by characters, so a cut never splits a surrogate pair.
+ */
+export const deviceText = (text: string | undefined): string =>
+  Array.from((text ?? '').replace(hidingAll, '').replace(loneSurrogates, ''))
+    .slice(0, maxDeviceTextLength)
+    .join('');

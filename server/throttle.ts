@@ -2,6 +2,8 @@
 // owner signing in from elsewhere: each account-and-address pair gets a few tries, then waits
 // longer after every further failure. An address guessing across accounts is limited on its own,
 // and each account has a ceiling high enough that only guesses from many addresses reach it.
+// Strangers alone are held by that ceiling: an address or a device that signed in to the account
+// before keeps its own checks, so guesses from many addresses cannot lock the owner out.
 // Each guess is counted before its password is checked (and forgiven once it succeeds).
 
 export interface FailureRule {
@@ -24,7 +26,7 @@ export interface SignInLimits {
   perPair: BackoffRule;
   perAddress: FailureRule;
   perAccount: FailureRule;
-  /** Memory each of the three logs may hold, counted from its keys and entries. */
+  /** Memory each log may hold, counted from its keys and entries. */
   maxBytesPerLog: number;
 }
 
@@ -37,6 +39,9 @@ export const defaultSignInLimits: SignInLimits = {
 
 /** User names longer than this are refused before they are counted or checked. */
 export const maxUserNameLength = 128;
+
+/** Addresses remembered per account as ones it signed in from; the latest stand. */
+export const knownAddressesPerAccount = 8;
 
 // A Map entry's own cost beside its key and value, roughly.
 const ENTRY_OVERHEAD = 96;
@@ -196,14 +201,26 @@ export interface SignInAttempt {
   account: string;
   /** The client's network address. */
   address: string;
+  /**
+   * What vouches for the client besides its address: a device that signed in to the account
+   * before, or a live token of the account. Its own failures are counted under `key` and the
+   * account's ceiling does not hold it. A token is checked on its own count alone: it is tied to
+   * one account and ends after a few failures, so the address it comes from does not matter.
+   */
+  proof?: { kind: 'device' | 'token'; key: string };
 }
 
 const pairKey = ({ account, address }: SignInAttempt) => `${address} ${account}`;
+const proofKey = ({ account, proof }: SignInAttempt) =>
+  proof ? `${proof.kind}:${proof.key} ${account}` : undefined;
 
 export class SignInThrottle {
   private pairs: BackoffLog;
   private addresses: WindowLog;
   private accounts: WindowLog;
+  // Addresses each account signed in from, newest last. Written only on a right password, so
+  // guesses cannot crowd them out.
+  private known: BoundedLog<string[]>;
   private turns = new Map<string, Promise<unknown>>();
 
   constructor(
@@ -213,6 +230,15 @@ export class SignInThrottle {
     this.pairs = new BackoffLog(limits.perPair, limits.maxBytesPerLog);
     this.addresses = new WindowLog(limits.perAddress, limits.maxBytesPerLog);
     this.accounts = new WindowLog(limits.perAccount, limits.maxBytesPerLog);
+    this.known = new BoundedLog(
+      limits.maxBytesPerLog,
+      (list) => list.reduce((sum, address) => sum + 16 + 2 * address.length, 0),
+      () => false,
+    );
+  }
+
+  private knowsAddress({ account, address }: SignInAttempt): boolean {
+    return this.known.get(account)?.includes(address) === true;
   }
 
   /**
@@ -221,29 +247,23 @@ export class SignInThrottle {
    */
   begin(attempt: SignInAttempt): number {
     const now = this.now();
-    const wait = Math.max(
-      this.pairs.waitMs(pairKey(attempt), now),
-      this.addresses.waitMs(attempt.address, now),
-      this.accounts.waitMs(attempt.account, now),
-    );
+    const own = proofKey(attempt);
+    const waits =
+      attempt.proof?.kind === 'token' && own
+        ? [this.pairs.waitMs(own, now)]
+        : [
+            this.pairs.waitMs(pairKey(attempt), now),
+            this.addresses.waitMs(attempt.address, now),
+            own ? this.pairs.waitMs(own, now) : 0,
+            own || this.knowsAddress(attempt) ? 0 : this.accounts.waitMs(attempt.account, now),
+          ];
+    const wait = Math.max(...waits);
     if (wait > 0) return Math.max(1, Math.ceil(wait / 1000));
     this.pairs.add(pairKey(attempt), now);
+    if (own) this.pairs.add(own, now);
     this.addresses.add(attempt.address, now);
     this.accounts.add(attempt.account, now);
     return 0;
-  }
-
-  /**
-   * Whether the account may be let in from this address by a password already proven for its
-   * token: the pair and the account must not be held, the address's own window does not count
-   * (it is shared by everyone behind that address). Nothing is counted.
-   */
-  admitsProven(attempt: SignInAttempt): boolean {
-    const now = this.now();
-    return (
-      this.pairs.waitMs(pairKey(attempt), now) === 0 &&
-      this.accounts.waitMs(attempt.account, now) === 0
-    );
   }
 
   /**
@@ -263,19 +283,32 @@ export class SignInThrottle {
   }
 
   /**
-   * The password was right: the pair starts afresh and the address gets its try back. The
-   * account's ceiling keeps its count, so an owner signing in does not reset it for a
-   * distributed attack.
+   * The password was right: the pair and the proof start afresh, the address gets its try back
+   * and becomes one the account is known at. The account's ceiling keeps its count, so an owner
+   * signing in does not reset it for a distributed attack.
    */
   succeeded(attempt: SignInAttempt): void {
     const now = this.now();
     this.pairs.clear(pairKey(attempt));
+    const own = proofKey(attempt);
+    if (own) this.pairs.clear(own);
     this.addresses.forgetLast(attempt.address, now);
     this.accounts.forgetLast(attempt.account, now);
+    const others = (this.known.get(attempt.account) ?? []).filter((a) => a !== attempt.address);
+    this.known.set(
+      attempt.account,
+      [...others, attempt.address].slice(-knownAddressesPerAccount),
+      now,
+    );
   }
 
-  /** Bytes the three logs hold by their own count. */
+  /** Bytes the logs hold by their own count. */
   get heldBytes(): number {
-    return this.pairs.heldBytes + this.addresses.heldBytes + this.accounts.heldBytes;
+    return (
+      this.pairs.heldBytes +
+      this.addresses.heldBytes +
+      this.accounts.heldBytes +
+      this.known.heldBytes
+    );
   }
 }
