@@ -5,9 +5,11 @@ import { connect, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import Database from 'better-sqlite3';
+
 import { maxDevicesPerUser } from './chatServer';
 import { defaultSignInLimits } from './throttle';
-import { maxPasswordGuessesPerToken } from './tokens';
+import { maxLiveTokensPerUser, maxPasswordGuessesPerToken } from './tokens';
 import {
   accessCheckFields,
   call,
@@ -385,6 +387,85 @@ describe('sessions', () => {
     expect(await accepted(later)).toEqual(all);
     expect(await accepted(elsewhere)).toEqual(all);
   });
+
+  const rowsOf = (userId: number) =>
+    (
+      server.db.prepare('SELECT COUNT(*) AS n FROM tokens WHERE user_id = ?').get(userId) as {
+        n: number;
+      }
+    ).n;
+
+  it(`keeps a user's newest ${maxLiveTokensPerUser} tokens, deleting the rest and every ended one`, async () => {
+    const farmed: SignedIn[] = [];
+    for (let i = 0; i < maxLiveTokensPerUser + 5; i += 1)
+      farmed.push(
+        await signIn(server, 'tsag', 'bat', 'demo1234', { ...testDevice, serialNum: `farm-${i}` }),
+      );
+    const live = [];
+    for (const t of farmed)
+      live.push((await postForm(server, 'tsag', accessCheckFields(t))).body !== '"Please log in"');
+    expect(live).toEqual([...Array(5).fill(false), ...Array(maxLiveTokensPerUser).fill(true)]);
+    expect(rowsOf(farmed[0].userId)).toBe(maxLiveTokensPerUser);
+
+    for (let i = 0; i < 20; i += 1) await signIn(server, 'tsag', 'bat');
+    const ofSerial = server.db
+      .prepare('SELECT COUNT(*) AS n FROM tokens WHERE user_id = ? AND serial = ?')
+      .get(farmed[0].userId, testDevice.serialNum);
+    expect(ofSerial).toEqual({ n: 1 });
+  });
+
+  it('parallel sign-ins of one user on several devices keep every session', async () => {
+    const devices = Array.from({ length: 6 }, (_, i) => ({
+      ...testDevice,
+      serialNum: `browser-${i}`,
+    }));
+    const sessions = await Promise.all(
+      devices.map((d) => signIn(server, 'tsag', 'saraa', 'demo1234', d)),
+    );
+    const answers = await Promise.all(
+      sessions.map((t) => postForm(server, 'tsag', getTimeFields('saraa', t))),
+    );
+    expect(answers.map((a) => typeof a.json().now)).toEqual(Array(6).fill('number'));
+  });
+});
+
+describe('a store written before tokens were deleted when they end', () => {
+  it('loses its ended rows, gains the count of wrong passwords, and keeps its live tokens', async () => {
+    const dir = mkdtempSync(path.join(tmpdir(), 'lumisar-old-'));
+    const dbPath = path.join(dir, 'demo.sqlite');
+    try {
+      const first = await startTestServer({ dbPath });
+      const kept = await signIn(first, 'demo', 'bat');
+      const ended = await signIn(first, 'demo', 'saraa');
+      await first.close();
+      const old = new Database(dbPath);
+      old.exec(`CREATE TABLE t AS SELECT hash, user_id, issued_at, expires_at, revoked_at, serial FROM tokens;
+        DROP TABLE tokens; ALTER TABLE t RENAME TO tokens;`);
+      old.prepare('UPDATE tokens SET revoked_at = 1 WHERE user_id = ?').run(ended.userId);
+      old.close();
+
+      const again = await startTestServer({ dbPath });
+      try {
+        expect(
+          again.db.prepare('SELECT COUNT(*) AS n FROM tokens WHERE revoked_at IS NOT NULL').get(),
+        ).toEqual({ n: 0 });
+        expect(
+          typeof (await postForm(again, 'demo', accessCheckFields(kept))).json().startTime,
+        ).toBe('boolean');
+        const guess = await postForm(again, 'demo', getTimeFields('bat', kept, 'wrong'));
+        expect(guess.body).toBe('"Please log in"');
+        expect(
+          again.db
+            .prepare('SELECT failed_checks AS n FROM tokens WHERE user_id = ?')
+            .get(kept.userId),
+        ).toEqual({ n: 1 });
+      } finally {
+        await again.close();
+      }
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
 });
 
 describe('what is stored', () => {
@@ -483,8 +564,68 @@ describe('what is stored', () => {
       { success: 1 },
       'Зам түгжрэл\nхоёр\tмөр[2J',
     ],
+    [
+      'invisible characters are dropped, joiners kept',
+      'a\u200Bb\uFEFFc\u200Fd\u2060e 👩\u200D💻',
+      { success: 1 },
+      'abcde 👩\u200D💻',
+    ],
   ])('an explanation: %s', async (_name, explanation, answer, stored) => {
     expect(await register1(explanation)()).toEqual({ answer, stored });
+  });
+});
+
+describe('device serials and the registered day', () => {
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await startTestServer();
+  });
+  afterAll(() => server.close());
+
+  const hidden = '\u0000\u001b[2J\u202E\r\nX: 1\u200B\uFEFF';
+
+  it('store a sign-in serial without hidden characters, and know the device by it', async () => {
+    const device = { ...testDevice, serialNum: `phone-${hidden}` };
+    const first = await signIn(server, 'tsag', 'dorj', 'demo1234', device);
+    const stored = () =>
+      server.db.prepare('SELECT serial FROM tokens WHERE user_id = ?').all(first.userId);
+    expect(stored()).toEqual([{ serial: 'phone-[2JX: 1' }]);
+    await signIn(server, 'tsag', 'dorj', 'demo1234', device);
+    expect(stored()).toEqual([{ serial: 'phone-[2JX: 1' }]);
+  });
+
+  const registration = (saraa: SignedIn, date: string, serial: string) =>
+    setTimeFields('saraa', saraa, {
+      type: '1',
+      longitude: '106.9',
+      latitude: '47.9',
+      accessDate: String(Math.floor(server.clock.ms / 1000)),
+      date,
+    }).map(([k, v]): [string, string] => [k, k === 'serialNum' ? serial : v]);
+
+  it.each([
+    ['NUL', '0\u0000'],
+    ['an escape sequence', '\u001b[2J0'],
+    ['a right-to-left override', '\u202E0'],
+    ['CRLF', '0\r\nX: 1'],
+    ['a byte-order mark', '\uFEFF0'],
+  ])('refuse a registration whose date holds %s', async (_name, date) => {
+    server.db.prepare('DELETE FROM attendance').run();
+    const saraa = await signIn(server, 'tsag', 'saraa');
+    const answer = await postForm(server, 'tsag', registration(saraa, date, 'serial-1'));
+    expect(answer.json()).toEqual({ success: 0, message: 'Бүртгэлийн өдөр буруу байна!' });
+    expect(server.db.prepare('SELECT COUNT(*) AS n FROM attendance').get()).toEqual({ n: 0 });
+  });
+
+  it('store a registration serial without hidden characters', async () => {
+    server.db.prepare('DELETE FROM attendance').run();
+    const saraa = await signIn(server, 'tsag', 'saraa');
+    const answer = await postForm(server, 'tsag', registration(saraa, '0', `phone-${hidden}`));
+    expect(answer.json()).toEqual({ success: 1 });
+    expect(server.db.prepare('SELECT serial, date_text FROM attendance').get()).toEqual({
+      serial: 'phone-[2JX: 1',
+      date_text: '0',
+    });
   });
 });
 
