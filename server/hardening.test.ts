@@ -16,6 +16,7 @@ import {
   morning,
   multipart,
   postForm,
+  postFormFrom,
   setTimeFields,
   signIn,
   startTestServer,
@@ -186,6 +187,106 @@ describe('the connection cap', () => {
     });
     expect(sockets.filter((s) => !s.destroyed)).toHaveLength(5);
     for (const s of sockets) s.destroy();
+  });
+});
+
+describe('every slot taken', () => {
+  let server: TestServer;
+  const open: Socket[] = [];
+  beforeEach(async () => {
+    // Time limits long enough that only the sharing of slots can close a connection here.
+    server = await startTestServer({
+      enableFaults: true,
+      serverLimits: { maxConnections: 4, maxConnectionsPerAddress: 3, keepAliveTimeoutMs: 60_000 },
+    });
+  });
+  afterEach(async () => {
+    for (const socket of open.splice(0)) socket.destroy();
+    await server.close();
+  });
+
+  /** Resolves once the server has taken `count` more connections. */
+  const accepted = (count: number) =>
+    new Promise<void>((resolve) => {
+      let seen = 0;
+      const onConnection = () => {
+        seen += 1;
+        if (seen < count) return;
+        server.org.server.off('connection', onConnection);
+        resolve();
+      };
+      server.org.server.on('connection', onConnection);
+    });
+
+  /** A connection from `from` that writes `text` once connected; `closed` settles when it ends. */
+  const hold = (from: string, text = '') => {
+    const socket = connect({ port: server.orgPort, host: '127.0.0.1', localAddress: from });
+    socket.on('error', () => undefined);
+    socket.on('connect', () => text && socket.write(text));
+    open.push(socket);
+    const closed = new Promise<void>((resolve) => socket.on('close', () => resolve()));
+    return { socket, closed };
+  };
+  const signInOfOwner = () =>
+    postFormFrom(server, 'demo', loginFields('bat', 'demo1234'), '127.0.0.1');
+
+  it.each([
+    ['idle', ''],
+    ['sending its headers slowly', 'POST /demo/mobileApi.php? HTTP/1.1\r\nHost: x\r\n'],
+    [
+      'sending its body slowly',
+      'POST /demo/mobileApi.php? HTTP/1.1\r\nHost: x\r\nContent-Type: multipart/form-data; boundary=b\r\nContent-Length: 5000\r\n\r\n--b\r\n',
+    ],
+  ])(
+    'a client is served: the connection %s longest is closed to make room',
+    async (_name, text) => {
+      // One after another, so that the first has waited longest.
+      const hogs: ReturnType<typeof hold>[] = [];
+      for (const from of ['127.0.0.2', '127.0.0.2', '127.0.0.3', '127.0.0.3']) {
+        const taken = accepted(1);
+        hogs.push(hold(from, text));
+        await taken;
+      }
+      const owner = await signInOfOwner();
+      expect(owner.json().data.userId).toBeGreaterThan(0);
+      await hogs[0].closed;
+      expect(hogs.slice(1).map((h) => h.socket.destroyed)).toEqual([false, false, false]);
+    },
+  );
+
+  it('a connection whose whole request is being answered keeps its slot', async () => {
+    server.faults?.set('login', 'hang');
+    const { payload, headers } = await multipart(loginFields('saraa', 'demo1234'));
+    const signIn = Buffer.concat([
+      Buffer.from(
+        `POST /demo/mobileApi.php? HTTP/1.1\r\nHost: x\r\nContent-Type: ${headers['content-type']}\r\n` +
+          `Content-Length: ${payload.length}\r\n\r\n`,
+      ),
+      payload,
+    ]);
+    const read = new Promise<void>((resolve) => {
+      let whole = 0;
+      server.org.server.on('request', (req) =>
+        req.on('end', () => {
+          whole += 1;
+          if (whole === 3) resolve();
+        }),
+      );
+    });
+    const taken = accepted(3);
+    const answering = ['127.0.0.2', '127.0.0.2', '127.0.0.2'].map(() => hold('127.0.0.2'));
+    for (const a of answering) a.socket.write(signIn);
+    await Promise.all([taken, read]);
+    const last = accepted(1);
+    const idle = hold('127.0.0.3');
+    await last;
+    server.faults?.set('login', null);
+
+    // The idle connection, though newer than the three, makes room; then none is left to close.
+    const owner = await signInOfOwner();
+    expect(owner.json().data.userId).toBeGreaterThan(0);
+    await idle.closed;
+    expect(answering.map((a) => a.socket.destroyed)).toEqual([false, false, false]);
   });
 });
 

@@ -1,4 +1,4 @@
-import type { Server } from 'node:http';
+import type { IncomingMessage, Server, ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
 
 import cors from '@fastify/cors';
@@ -77,24 +77,68 @@ function closeAfterAnswer(socket: Socket | null): void {
 // The same client over IPv4 or as an IPv4-mapped IPv6 address.
 const clientOf = (socket: Socket) => (socket.remoteAddress ?? '').replace(/^::ffff:/, '');
 
+interface Slot {
+  address: string;
+  /** Orders the connections by when they last began to wait: at connecting, after each answer. */
+  since: number;
+  /** The request being read or answered. */
+  request?: IncomingMessage;
+}
+
 /**
- * Closes at once a connection beyond the client's share, before anything is read from it, so one
- * host reconnecting in a loop cannot take every connection the server has.
+ * Shares the server's connections. One beyond its client address's share is closed at once,
+ * before anything is read from it, so one host cannot take every slot. When every slot is taken,
+ * the connection that has waited longest without finishing its request (idle, or still sending
+ * its headers or body) is closed to make room: a few hosts holding slow or idle connections
+ * cannot keep a client out. Only when every connection has a whole request being answered is the
+ * newcomer refused.
  */
-function capConnectionsPerAddress(server: Server, cap: number): void {
-  const open = new Map<string, number>();
+function shareConnections(server: Server, max: number, perAddress: number): void {
+  const slots = new Map<Socket, Slot>();
+  const held = new Map<string, number>();
+  let clock = 0;
+  const waiting = (slot: Slot) => slot.request === undefined || !slot.request.complete;
+
+  const release = (socket: Socket) => {
+    const slot = slots.get(socket);
+    if (!slot) return;
+    slots.delete(socket);
+    const left = (held.get(slot.address) ?? 1) - 1;
+    if (left > 0) held.set(slot.address, left);
+    else held.delete(slot.address);
+  };
+
   server.prependListener('connection', (socket: Socket) => {
-    const client = clientOf(socket);
-    const held = open.get(client) ?? 0;
-    if (held >= cap) {
+    const address = clientOf(socket);
+    if ((held.get(address) ?? 0) >= perAddress) {
       socket.destroy();
       return;
     }
-    open.set(client, held + 1);
-    socket.once('close', () => {
-      const left = (open.get(client) ?? 1) - 1;
-      if (left > 0) open.set(client, left);
-      else open.delete(client);
+    if (slots.size >= max) {
+      let longest: [Socket, Slot] | undefined;
+      for (const entry of slots) {
+        if (waiting(entry[1]) && (!longest || entry[1].since < longest[1].since)) longest = entry;
+      }
+      if (!longest) {
+        socket.destroy();
+        return;
+      }
+      release(longest[0]);
+      longest[0].destroy();
+    }
+    slots.set(socket, { address, since: (clock += 1) });
+    held.set(address, (held.get(address) ?? 0) + 1);
+    socket.once('close', () => release(socket));
+  });
+
+  server.prependListener('request', (req: IncomingMessage, res: ServerResponse) => {
+    const slot = slots.get(req.socket);
+    if (!slot) return;
+    slot.request = req;
+    res.once('close', () => {
+      if (slot.request !== req) return;
+      slot.request = undefined;
+      slot.since = clock += 1;
     });
   });
 }
@@ -147,8 +191,7 @@ export async function baseApp(
       socket.destroy();
     },
   });
-  app.server.maxConnections = limits.maxConnections;
-  capConnectionsPerAddress(app.server, limits.maxConnectionsPerAddress);
+  shareConnections(app.server, limits.maxConnections, limits.maxConnectionsPerAddress);
 
   // Multipart bodies stream past Fastify's own body limit; refuse declared oversize at once.
   app.addHook('onRequest', async (req, reply) => {
