@@ -564,25 +564,28 @@ async function tokenFarm() {
       '10b token rows of one serial after 200 sign-ins with it',
       String(rows("SELECT COUNT(*) AS n FROM tokens WHERE serial = 'one-serial'")),
     );
-    // An old store of a million rows, as the farm leaves it over days.
+    // A million rows in the table: a hundred thousand other users' ten tokens each, as many as
+    // the server keeps (their users need not exist for this).
+    const soon = Math.floor(Date.now() / 1000) + 86400;
+    s.db.pragma('foreign_keys = OFF');
     s.db.exec(`WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 1000000)
       INSERT INTO tokens (hash, user_id, issued_at, expires_at, serial)
-      SELECT printf('%064x', i), ${bat.userId}, ${Math.floor(Date.now() / 1000) - 60}, ${Math.floor(Date.now() / 1000) + 86400}, 'old-' || i FROM n`);
+      SELECT printf('%064x', i), 100000 + i / 10, ${Math.floor(Date.now() / 1000) - 60}, ${soon}, 'old-' || (i % 10) FROM n`);
+    s.db.pragma('foreign_keys = ON');
     const policy = { ttlSeconds: 30 * 86400, now: Date.now };
     const timed = (userId: number, serial: string) => {
       const t = process.hrtime.bigint();
       issueToken(s.db, policy, userId, serial);
       return Number(process.hrtime.bigint() - t) / 1e6;
     };
-    const first = timed(bat.userId, 'old-5');
     const saraa = await signInAs(s, 'demo', 'saraa');
-    const times = Array.from({ length: 20 }, (_, i) =>
+    const times = Array.from({ length: 21 }, (_, i) =>
       timed(i % 2 ? saraa.userId : bat.userId, `s${i % 3}`),
     );
     times.sort((a, b) => a - b);
     note(
       '10c one sign-in with a million token rows stored (event loop held)',
-      `first ${first.toFixed(0)} ms, then median ${times[10].toFixed(1)} ms, max ${times[19].toFixed(1)} ms; ${rows('SELECT COUNT(*) AS n FROM tokens')} rows left`,
+      `median ${times[10].toFixed(1)} ms, max ${times[20].toFixed(1)} ms`,
     );
   });
 }

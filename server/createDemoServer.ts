@@ -12,7 +12,7 @@ import { defaultDeploymentFile, orgSlugsFromDeployment } from './orgSlugs';
 import { seedDemoData } from './seed';
 import { defaultSignInLimits, SignInThrottle, type SignInLimits } from './throttle';
 import { TokenPasswords } from './tokenPasswords';
-import { removeExpiredTokens } from './tokens';
+import { removeExpiredTokens, removeTokensBeyondLimit } from './tokens';
 
 export interface DemoServerOptions {
   /** SQLite file, or ":memory:" (the default). */
@@ -86,6 +86,7 @@ export async function createDemoServer(options: DemoServerOptions = {}): Promise
     publicBase: () => options.publicUrl ?? orgUrl,
   };
   removeExpiredTokens(db, Math.floor(now() / 1000));
+  removeTokensBeyondLimit(db);
 
   let org: FastifyInstance | undefined;
   let chat: FastifyInstance | undefined;

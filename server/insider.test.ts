@@ -24,6 +24,7 @@ import {
   signIn,
   startTestServer,
   testDevice,
+  type DeviceFacts,
   type SignedIn,
   type TestServer,
 } from './testHelpers';
@@ -237,26 +238,19 @@ describe('guesses from many addresses', () => {
     expect(before.json().data.userId).toBeGreaterThan(0);
     await guessFromEverywhere('bat', { ...testDevice, serialNum: 'attacker' });
 
-    const stranger = { ...testDevice, serialNum: 'new-phone' };
-    const answers = {
-      getTime:
-        (await postForm(server, 'tsag', getTimeFields('bat', phone))).json().now !== undefined,
-      stranger: (
-        await postFormFrom(server, 'tsag', loginFields('bat', 'demo1234', stranger), '127.0.0.5')
-      ).statusCode,
-      knownAddress:
-        (await postFormFrom(server, 'tsag', loginFields('bat', 'demo1234', stranger), OWNER)).json()
-          .data?.userId > 0,
-      knownDevice:
-        (await postFormFrom(server, 'tsag', loginFields('bat', 'demo1234'), '127.0.0.6')).json()
-          .data?.userId > 0,
+    const newPhone = { ...testDevice, serialNum: 'new-phone' };
+    const from = (address: string, device: DeviceFacts) =>
+      postFormFrom(server, 'tsag', loginFields('bat', 'demo1234', device), address).then((r) =>
+        r.statusCode === 429 ? 429 : r.json().data.userId > 0,
+      );
+    const seen = {
+      getTime: (await postForm(server, 'tsag', getTimeFields('bat', phone))).json().now > 0,
+      knownAddress: await from(OWNER, newPhone),
+      knownDevice: await from('127.0.0.6', testDevice),
+      // The owner's successes leave the ceiling as the strangers made it.
+      stranger: await from('127.0.0.5', { ...testDevice, serialNum: 'thief-phone' }),
     };
-    expect(answers).toEqual({
-      getTime: true,
-      stranger: 429,
-      knownAddress: true,
-      knownDevice: true,
-    });
+    expect(seen).toEqual({ getTime: true, knownAddress: true, knownDevice: true, stranger: 429 });
   });
 
   it('the remembered password of a live token is let in while the account is held', async () => {

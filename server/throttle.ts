@@ -242,12 +242,22 @@ export class SignInThrottle {
   }
 
   /**
+   * Whether the account's ceiling leaves the attempt alone: it comes with a proof, or from an
+   * address the account signed in from. Such attempts are neither held nor counted by it, so the
+   * owner's successes do not wear the ceiling down for the strangers.
+   */
+  private beyondCeiling(attempt: SignInAttempt): boolean {
+    return attempt.proof !== undefined || this.knowsAddress(attempt);
+  }
+
+  /**
    * Whole seconds the attempt must wait (for Retry-After), or 0 when it may go ahead; in that
    * case it is counted as failed until `succeeded` says otherwise.
    */
   begin(attempt: SignInAttempt): number {
     const now = this.now();
     const own = proofKey(attempt);
+    const ceiling = !this.beyondCeiling(attempt);
     const waits =
       attempt.proof?.kind === 'token' && own
         ? [this.pairs.waitMs(own, now)]
@@ -255,14 +265,14 @@ export class SignInThrottle {
             this.pairs.waitMs(pairKey(attempt), now),
             this.addresses.waitMs(attempt.address, now),
             own ? this.pairs.waitMs(own, now) : 0,
-            own || this.knowsAddress(attempt) ? 0 : this.accounts.waitMs(attempt.account, now),
+            ceiling ? this.accounts.waitMs(attempt.account, now) : 0,
           ];
     const wait = Math.max(...waits);
     if (wait > 0) return Math.max(1, Math.ceil(wait / 1000));
     this.pairs.add(pairKey(attempt), now);
     if (own) this.pairs.add(own, now);
     this.addresses.add(attempt.address, now);
-    this.accounts.add(attempt.account, now);
+    if (ceiling) this.accounts.add(attempt.account, now);
     return 0;
   }
 
@@ -284,8 +294,8 @@ export class SignInThrottle {
 
   /**
    * The password was right: the pair and the proof start afresh, the address gets its try back
-   * and becomes one the account is known at. The account's ceiling keeps its count, so an owner
-   * signing in does not reset it for a distributed attack.
+   * and becomes one the account is known at. The account's ceiling forgets only this attempt's
+   * own count, so an owner signing in does not reset it for a distributed attack.
    */
   succeeded(attempt: SignInAttempt): void {
     const now = this.now();
@@ -293,7 +303,7 @@ export class SignInThrottle {
     const own = proofKey(attempt);
     if (own) this.pairs.clear(own);
     this.addresses.forgetLast(attempt.address, now);
-    this.accounts.forgetLast(attempt.account, now);
+    if (!this.beyondCeiling(attempt)) this.accounts.forgetLast(attempt.account, now);
     const others = (this.known.get(attempt.account) ?? []).filter((a) => a !== attempt.address);
     this.known.set(
       attempt.account,

@@ -27,6 +27,22 @@ export function removeExpiredTokens(db: Db, nowSeconds: number): number {
 }
 
 /**
+ * Deletes each user's tokens beyond the newest few, once at start: a store written before the
+ * limit may hold many, and a sign-in should not be the one to delete them.
+ */
+export function removeTokensBeyondLimit(db: Db): number {
+  return db
+    .prepare(
+      `DELETE FROM tokens WHERE rowid IN (
+         SELECT rowid FROM (
+           SELECT rowid, ROW_NUMBER() OVER (PARTITION BY user_id ORDER BY issued_at DESC, rowid DESC) AS n
+           FROM tokens)
+         WHERE n > ?)`,
+    )
+    .run(maxLiveTokensPerUser).changes;
+}
+
+/**
  * Issues a fresh token; only its hash is stored. A sign-in from a device ends that device's
  * earlier tokens: the app has no sign-out request, so this is where a session taken before a
  * sign-out stops working. Without a serial the device cannot be told apart, and nothing ends but
