@@ -424,7 +424,7 @@ describe('sessions', () => {
 });
 
 describe('a store written before tokens were deleted when they end', () => {
-  it('loses its ended rows, gains the count of wrong passwords, and keeps its live tokens', async () => {
+  it('loses its ended rows and those beyond the limit, gains the count of wrong passwords, and keeps its newest tokens', async () => {
     const dir = mkdtempSync(path.join(tmpdir(), 'lumisar-old-'));
     const dbPath = path.join(dir, 'demo.sqlite');
     try {
@@ -436,6 +436,11 @@ describe('a store written before tokens were deleted when they end', () => {
       old.exec(`CREATE TABLE t AS SELECT hash, user_id, issued_at, expires_at, revoked_at, serial FROM tokens;
         DROP TABLE tokens; ALTER TABLE t RENAME TO tokens;`);
       old.prepare('UPDATE tokens SET revoked_at = 1 WHERE user_id = ?').run(ended.userId);
+      // A farm of older tokens of the same user, beyond the limit.
+      const farm = old.prepare(
+        "INSERT INTO tokens (hash, user_id, issued_at, expires_at, serial) VALUES (?, ?, 1, 9e9, 'farm')",
+      );
+      for (let i = 0; i < 2 * maxLiveTokensPerUser; i += 1) farm.run(`farm-${i}`, kept.userId);
       old.close();
 
       const again = await startTestServer({ dbPath });
@@ -450,9 +455,11 @@ describe('a store written before tokens were deleted when they end', () => {
         expect(guess.body).toBe('"Please log in"');
         expect(
           again.db
-            .prepare('SELECT failed_checks AS n FROM tokens WHERE user_id = ?')
+            .prepare(
+              'SELECT COUNT(*) AS n, SUM(failed_checks) AS guesses FROM tokens WHERE user_id = ?',
+            )
             .get(kept.userId),
-        ).toEqual({ n: 1 });
+        ).toEqual({ n: maxLiveTokensPerUser, guesses: 1 });
       } finally {
         await again.close();
       }
