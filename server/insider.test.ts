@@ -274,10 +274,12 @@ describe('guesses from many addresses', () => {
     await signIn(server, 'tsag', 'oyun');
     const statuses: number[] = [];
     for (let a = 0; a <= perPair.failures; a += 1) {
+      // Written differently each time, with characters the stored serial drops.
+      const device = { ...testDevice, serialNum: `${testDevice.serialNum}${'\u200B'.repeat(a)}` };
       const res = await postFormFrom(
         server,
         'tsag',
-        loginFields('oyun', `w-${a}`),
+        loginFields('oyun', `w-${a}`, device),
         `127.0.2.${a + 1}`,
       );
       statuses.push(res.statusCode);

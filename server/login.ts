@@ -2,6 +2,7 @@ import { json, tooManyAttempts, type Answer } from './answers';
 import { nowSeconds, type ServerContext } from './context';
 import type { Form } from './form';
 import { verifyPassword } from './passwords';
+import { deviceText } from './text';
 import { maxUserNameLength, type SignInAttempt } from './throttle';
 import type { UserRow } from './users';
 import { hasDeviceToken, issueToken } from './tokens';
@@ -71,13 +72,15 @@ export async function checkCredentials(
 ): Promise<UserRow | null | { retryAfter: number }> {
   if (name.length > maxUserNameLength) return null;
   const user = findUserByName(ctx.db, org, name);
-  const known = user !== undefined && hasDeviceToken(ctx.db, user.id, serial, nowSeconds(ctx));
+  // The serial as stored, so that variants of one serial share its count.
+  const device = deviceText(serial);
+  const known = user !== undefined && hasDeviceToken(ctx.db, user.id, device, nowSeconds(ctx));
   const outcome = await passwordGate(
     ctx,
     {
       account: accountOf(org, name),
       address,
-      proof: known ? { kind: 'device', key: serial } : undefined,
+      proof: known ? { kind: 'device', key: device } : undefined,
     },
     password,
     user?.password_hash,
