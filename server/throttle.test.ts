@@ -46,7 +46,7 @@ describe('sign-in throttle', () => {
     expect(t.gate.begin(owner)).toBe(0);
   });
 
-  it('the account ceiling is reached only from many addresses, and holds for everyone', () => {
+  it('the account ceiling is reached only from many addresses, and holds every stranger', () => {
     const t = throttle();
     const { perAccount, perPair } = defaultSignInLimits;
     const addresses = Math.ceil(perAccount.failures / perPair.failures);
@@ -61,6 +61,26 @@ describe('sign-in throttle', () => {
     t.clock.ms += perAccount.windowMs;
     expect(t.gate.begin(owner)).toBe(0);
     t.gate.succeeded(owner);
+  });
+
+  it('the ceiling holds strangers only, and the owner succeeding beside it does not wear it down', () => {
+    const t = throttle({ perAccount: { failures: 10, windowMs: 60_000 } });
+    t.gate.begin(owner);
+    t.gate.succeeded(owner);
+    for (let a = 0; a < 2; a += 1) failRepeatedly(t, { ...attacker, address: `10.1.0.${a}` }, 5);
+    const phone = { ...owner, address: '10.9.9.9', proof: { kind: 'device' as const, key: 'p' } };
+    const stranger = { ...owner, address: '10.9.9.8' };
+    expect(t.gate.begin(stranger)).toBeGreaterThan(0);
+    for (let i = 0; i < 3; i += 1) {
+      expect([t.gate.begin(owner), t.gate.begin(phone)]).toEqual([0, 0]);
+      t.gate.succeeded(owner);
+      t.gate.succeeded(phone);
+    }
+    expect(t.gate.begin(stranger)).toBeGreaterThan(0);
+    // A device's own failures hold it, from any address.
+    const moving = (i: number) => ({ ...phone, address: `10.8.0.${i}` });
+    for (let i = 0; i < 5; i += 1) expect(t.gate.begin(moving(i))).toBe(0);
+    expect(t.gate.begin(moving(5))).toBeGreaterThan(0);
   });
 
   it('holds a locked pair under a flood of long keys within its byte budget', () => {
