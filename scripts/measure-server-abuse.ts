@@ -83,6 +83,37 @@ async function signInAs(server: DemoServer, org: string, name: string, from = '1
   return JSON.parse(answer.body).data as { userId: number; accessToken: string };
 }
 
+const ownerPhone = 'owner-phone';
+const setTimeOf = (
+  name: string,
+  password: string | undefined,
+  user: { userId: number; accessToken: string },
+  extra: [string, string][] = [],
+): [string, string][] => [
+  ...(password === undefined
+    ? []
+    : ([
+        ['uName', name],
+        ['uPass', password],
+      ] as [string, string][])),
+  ['t', 'setTime'],
+  ['accessToken', user.accessToken],
+  ['author', String(user.userId)],
+  ['userId', String(user.userId)],
+  ['accessDate', String(Math.floor(Date.now() / 1000))],
+  ['type', '1'],
+  ['longtitude', '106.9'],
+  ['latitude', '47.9'],
+  ...(extra.some(([k]) => k === 'date') ? [] : ([['date', '0']] as [string, string][])),
+  ...extra,
+];
+const outcome = (a: { status: number; body: string }) => {
+  if (a.status !== 200) return String(a.status);
+  if (a.body === '"Please log in"') return 'Please log in';
+  if (signedIn(a)) return 'signed in';
+  return /"now"|"success":1/.test(a.body) ? 'data' : 'refused';
+};
+
 const report: [string, string][] = [];
 const note = (attack: string, figure: string) => {
   report.push([attack, figure]);
@@ -104,14 +135,15 @@ async function guessesThroughGetTime() {
     const bat = await signInAs(s, 'tsag', 'bat', '127.0.0.3');
     for (let i = 0; i < 5; i += 1) await post(s, 'tsag', login('bat', `w${i}`), '127.0.0.3');
     const started = Date.now();
-    let checked = 0;
+    const answers = new Map<string, number>();
     for (let i = 0; i < 100; i += 1) {
-      const a = await post(s, 'tsag', getTime('bat', `g${i}`, bat), '127.0.0.3');
-      if (a.status === 200) checked += 1;
+      const got = outcome(await post(s, 'tsag', getTime('bat', `g${i}`, bat), '127.0.0.3'));
+      answers.set(got, (answers.get(got) ?? 0) + 1);
     }
+    const after = outcome(await post(s, 'tsag', getTime('bat', 'demo1234', bat), '127.0.0.3'));
     note(
-      '1a getTime guesses checked after 5 failed sign-ins (of 100)',
-      `${checked} in ${((Date.now() - started) / 1000).toFixed(1)} s`,
+      '1a 100 getTime guesses after 5 failed sign-ins',
+      `${[...answers].map(([k, n]) => `${n}× ${k}`).join(', ')} in ${((Date.now() - started) / 1000).toFixed(1)} s; the right password then: ${after}`,
     );
   });
 }
@@ -361,37 +393,6 @@ async function sessions() {
     note('6 live tokens after 30 sign-ins from one device', String(live));
   });
 }
-
-const ownerPhone = 'owner-phone';
-const setTimeOf = (
-  name: string,
-  password: string | undefined,
-  user: { userId: number; accessToken: string },
-  extra: [string, string][] = [],
-): [string, string][] => [
-  ...(password === undefined
-    ? []
-    : ([
-        ['uName', name],
-        ['uPass', password],
-      ] as [string, string][])),
-  ['t', 'setTime'],
-  ['accessToken', user.accessToken],
-  ['author', String(user.userId)],
-  ['userId', String(user.userId)],
-  ['accessDate', String(Math.floor(Date.now() / 1000))],
-  ['type', '1'],
-  ['longtitude', '106.9'],
-  ['latitude', '47.9'],
-  ...(extra.some(([k]) => k === 'date') ? [] : ([['date', '0']] as [string, string][])),
-  ...extra,
-];
-const outcome = (a: { status: number; body: string }) => {
-  if (a.status !== 200) return String(a.status);
-  if (a.body === '"Please log in"') return 'Please log in';
-  if (signedIn(a)) return 'signed in';
-  return /"now"|"success":1/.test(a.body) ? 'data' : 'refused';
-};
 
 async function manyAddresses() {
   await withServer(async (s) => {
