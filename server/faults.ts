@@ -2,10 +2,12 @@
 // created with enableFaults: true.
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
+import { faultedRequests } from '../src/transport/requests';
 import { html, json, type Answer } from './answers';
 
-export const faultOps = ['login', 'token', 'access', 'status', 'getTime', 'setTime'] as const;
-export type FaultOp = (typeof faultOps)[number];
+/** The requests' own names for the switch, as their declarations give them. */
+export const faultOps: readonly string[] = faultedRequests().map(([op]) => op);
+export type FaultOp = string;
 
 export const faultModes = [
   'refuse',

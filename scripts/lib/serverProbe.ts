@@ -11,11 +11,8 @@ import {
   parseTimeAnswer,
   PLEASE_LOG_IN,
 } from '../../src/transport/answers';
-import {
-  organisationRequestUrl,
-  TIME_ACCESS_HEAD,
-  VERSION_CODE,
-} from '../../src/transport/organisationApi';
+import { organisationRequestUrl } from '../../src/transport/organisationApi';
+import { accessCheckRequest, wirePartsOf } from '../../src/transport/requests';
 import type { FormPart } from '../../src/transport/types';
 
 export interface ProbeOptions {
@@ -49,23 +46,9 @@ const PROBE_DEVICE = {
   ipAddress: '',
 };
 
-/**
- * The feed's access check as the app's transport sends it: the time read without credentials,
- * followed by the fields the transport adds to every such request. The document test holds this
- * to what the app sends.
- */
-function accessCheckParts(userId: string, accessToken: string): FormPart[] {
-  return [
-    ...TIME_ACCESS_HEAD,
-    ...[
-      ['t', 'getTime'],
-      ['userId', userId],
-      ['accessToken', accessToken],
-      ['versionCode', VERSION_CODE],
-      ['serialNum', PROBE_DEVICE.serialNum],
-    ].map(([name, value]) => ({ name, value })),
-  ];
-}
+/** The feed's access check as the app's transport sends it, its own fields included. */
+const accessCheckParts = (userId: string, accessToken: string): FormPart[] =>
+  wirePartsOf(accessCheckRequest, { userId, accessToken }, PROBE_DEVICE.serialNum);
 
 type Exchange =
   | { kind: 'answer'; status: number; contentType: string; text: string }

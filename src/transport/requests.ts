@@ -28,17 +28,19 @@ const fixed = (name: string, value: string) => ({ name, value }) as const;
 const from = <K extends string>(name: string, key: K) => ({ name, from: key }) as const;
 const head = TIME_ACCESS_HEAD.map(({ name, value }) => fixed(name, value));
 
-/** How a fault of the server (or a connection the network refuses) is set up. */
-export type FaultKind =
-  | 'connection refused'
-  | 'refuse'
-  | '500'
-  | '201'
-  | 'html'
-  | 'truncated'
-  | 'hang'
-  | 'please-login-bare'
-  | 'please-login-quoted';
+/** How a fault of the server (or a connection the network refuses) is set up, in test order. */
+export const FAULT_KINDS = [
+  'connection refused',
+  'refuse',
+  '500',
+  '201',
+  'html',
+  'truncated',
+  'hang',
+  'please-login-bare',
+  'please-login-quoted',
+] as const;
+export type FaultKind = (typeof FAULT_KINDS)[number];
 
 /** What the user is left with after a fault. */
 export type FaultOutcome =
@@ -278,9 +280,9 @@ export const REQUESTS: readonly RequestDeclaration<string, unknown>[] = [
   signInRequest,
   pushTokenRequest,
   accessCheckRequest,
+  chatStatusRequest,
   timeReadRequest,
   timeRegistrationRequest,
-  chatStatusRequest,
   orgListRequest,
   orgListMoreRequest,
 ];
@@ -344,3 +346,15 @@ export function jsonBodyOf<K extends string>(
 ): string {
   return JSON.stringify(Object.fromEntries(fieldsOf(request, input)));
 }
+
+/** The names of everything a request puts on the wire, in order. */
+export function wireFieldNames(request: RequestDeclaration<string, unknown>): string[] {
+  const own = request.fields.map((f) => f.name);
+  return request.operation === 'requestFetch'
+    ? [...own, ...requestFetchAdds('').map((p) => p.name)]
+    : own;
+}
+
+/** The requests the fault switch knows, by the name it knows them by. */
+export const faultedRequests = (): [string, Faults][] =>
+  REQUESTS.flatMap((r) => (r.faults ? [[r.faults.op, r.faults] as [string, Faults]] : []));
