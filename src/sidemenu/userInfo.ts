@@ -1,4 +1,3 @@
-import { parseUserInfoAnswer } from '../transport/answers';
 import { requesFetchNew } from '../transport/requesFetchNew';
 import { chatStatusRequest, plainQueryOf } from '../transport/requests';
 
@@ -22,5 +21,5 @@ export async function fetchUserStatus(
 ): Promise<string> {
   const { send } = { ...defaultUserInfoDeps, ...deps };
   const answer = await send(userInfoUrl(chatServiceUrl, user.userId), 'GET', user.accessToken);
-  return parseUserInfoAnswer(answer).status ?? '';
+  return chatStatusRequest.parse(answer).status ?? '';
 }
