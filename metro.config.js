@@ -71,7 +71,7 @@ const signedInSide = [
   'src/sidemenu',
   'src/attendance',
   'src/shell/MainNavigator.tsx',
-  'src/platform/EdgeDragZone.web.tsx',
+  'src/drawer/EdgeDragZone.web.tsx',
   ...[
     '@react-navigation',
     '@expo/vector-icons',

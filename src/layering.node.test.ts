@@ -11,7 +11,7 @@ import { resolveRelative, sourceImports } from '../config/sourceImports';
 /** Top to bottom. A folder imports only from a layer below its own. */
 const LAYERS: readonly (readonly string[])[] = [
   ['shell', 'testing'],
-  ['signin', 'feed', 'sidemenu', 'attendance', 'store'],
+  ['signin', 'feed', 'sidemenu', 'attendance', 'drawer', 'store'],
   ['session', 'kit'],
   ['transport'],
   ['settings'],
