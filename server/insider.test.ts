@@ -3,6 +3,7 @@
 import { connect, type Socket } from 'node:net';
 
 import { maxDevicesPerUser } from './chatServer';
+import { requireLoopbackAliases } from './loopbackAliases';
 import { defaultSignInLimits } from './throttle';
 import {
   accessCheckFields,
@@ -23,6 +24,7 @@ import {
 const { perPair } = defaultSignInLimits;
 const ATTACKER = '127.0.0.3';
 const OWNER = '127.0.0.2';
+beforeAll(() => requireLoopbackAliases([OWNER, ATTACKER]));
 
 /** Lets the throttle forget everything the previous test did. */
 const forgetAll = (server: TestServer) => (server.clock.ms += 24 * 3600_000);
