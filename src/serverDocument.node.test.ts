@@ -7,7 +7,7 @@ import type { AttendanceSettings } from './attendance/types';
 import { runAccessCheck } from './feed/accessCheck';
 import { loadFeedPage } from './feed/feedPage';
 import { parseLoggedUser, userPictureUrl, type LoggedUser } from './settings/userRecord';
-import { loadMenuStatus } from './sidemenu/startup';
+import { loadMenuStatus } from './sidemenu/menuUserAndStatus';
 import { signIn } from './signin/signIn';
 import { getOrganizationList, getOrganizationListMore } from './store/org/orgListOperations';
 import { getJson } from './transport/getJson';

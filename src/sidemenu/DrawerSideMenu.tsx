@@ -20,7 +20,7 @@ import { useModalGone } from '../kit/useModalGone';
 import { showsAttendanceEntry } from './attendanceEntry';
 import { MenuItem, type MenuItemType } from './MenuItem';
 import { helpPageUrl, systemPageUrl } from './pages';
-import { loadMenuStatus, loadMenuUser } from './startup';
+import { loadMenuStatus, loadMenuUser } from './menuUserAndStatus';
 import { UserBlock } from './UserBlock';
 import { texts } from '../texts/texts';
 
