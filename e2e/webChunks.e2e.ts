@@ -37,7 +37,6 @@ describe('the web build’s chunks', () => {
   let first: string[];
 
   beforeAll(async () => {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
     const config = require('../metro.config.js');
     const options = await config.transformer.getTransformOptions(
       [path.join(root, 'index.ts')],
