@@ -9,8 +9,14 @@ import { filesUnder } from '../config/filesUnder';
 import { packageOf, resolveRelative, sourceImports } from '../config/sourceImports';
 
 const root = path.resolve(__dirname, '..');
+// A benchmark run leaves its exports (and a blank app's node_modules) in bench/out.
+const isOutput = (file: string) =>
+  file.split(path.sep).includes('node_modules') ||
+  file.startsWith(path.join(root, 'bench', 'out') + path.sep);
 const scripts = [path.join(root, 'scripts'), path.join(root, 'bench')].flatMap((dir) =>
-  filesUnder(dir, (name) => /\.(mjs|js|ts)$/.test(name) && !/\.(test|d)\.ts$/.test(name)),
+  filesUnder(dir, (name) => /\.(mjs|js|ts)$/.test(name) && !/\.(test|d)\.ts$/.test(name)).filter(
+    (file) => !isOutput(file),
+  ),
 );
 
 /** What a script imports, `tsImport('…', import.meta.url)` (a TypeScript module) included. */

@@ -2,22 +2,18 @@
 // created with enableFaults: true.
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
-import { faultedRequests } from '../src/transport/requests';
+import { FAULT_KINDS, faultedRequests, type FaultKind } from '../src/transport/requests';
 import { html, json, type Answer } from './answers';
 
 /** The requests' own names for the switch, as their declarations give them. */
 export const faultOps: readonly string[] = faultedRequests().map(([op]) => op);
 export type FaultOp = string;
 
+/** The declared faults but a refused connection (the network's, not the server's), and one more. */
 export const faultModes = [
-  'refuse',
-  '500',
-  '201',
-  'html',
-  'truncated',
-  'hang',
-  'please-login-bare',
-  'please-login-quoted',
+  ...FAULT_KINDS.filter(
+    (kind): kind is Exclude<FaultKind, 'connection refused'> => kind !== 'connection refused',
+  ),
   'missing-members',
 ] as const;
 export type FaultMode = (typeof faultModes)[number];

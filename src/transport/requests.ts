@@ -27,6 +27,14 @@ export type Field<K extends string> =
 const fixed = (name: string, value: string) => ({ name, value }) as const;
 const from = <K extends string>(name: string, key: K) => ({ name, from: key }) as const;
 const head = TIME_ACCESS_HEAD.map(({ name, value }) => fixed(name, value));
+const credentials = [from('uName', 'userName'), from('uPass', 'password')] as const;
+/** The time query as the access check sends it; the time read adds the credentials around it. */
+const timeQuery = [
+  ...head,
+  fixed('t', 'getTime'),
+  from('userId', 'userId'),
+  from('accessToken', 'accessToken'),
+] as const;
 
 /** How a fault of the server (or a connection the network refuses) is set up, in test order. */
 export const FAULT_KINDS = [
@@ -108,8 +116,7 @@ export const signInRequest = declare({
   operation: 'FetchURL',
   method: 'POST',
   fields: [
-    from('uName', 'userName'),
-    from('uPass', 'password'),
+    ...credentials,
     fixed('appName', APP_NAME),
     fixed('request', 'login'),
     fixed('a', 'show'),
@@ -157,12 +164,7 @@ export const accessCheckRequest = declare({
   document: 'access-check',
   operation: 'requestFetch',
   method: 'POST',
-  fields: [
-    ...head,
-    fixed('t', 'getTime'),
-    from('userId', 'userId'),
-    from('accessToken', 'accessToken'),
-  ],
+  fields: timeQuery,
   // Any answer but "Please log in" leaves the user signed in.
   parse: parseTimeAnswer,
   faults: {
@@ -179,15 +181,7 @@ export const timeReadRequest = declare({
   document: 'time-read',
   operation: 'FetchURL',
   method: 'POST',
-  fields: [
-    from('uName', 'userName'),
-    from('uPass', 'password'),
-    ...head,
-    fixed('t', 'getTime'),
-    from('userId', 'userId'),
-    from('accessToken', 'accessToken'),
-    from('serialNum', 'serialNum'),
-  ],
+  fields: [...credentials, ...timeQuery, from('serialNum', 'serialNum')],
   parse: parseTimeAnswer,
   faults: {
     op: 'getTime',
@@ -204,8 +198,7 @@ export const timeRegistrationRequest = declare({
   operation: 'FetchURL',
   method: 'POST',
   fields: [
-    from('uName', 'userName'),
-    from('uPass', 'password'),
+    ...credentials,
     ...head,
     fixed('t', 'setTime'),
     from('accessToken', 'accessToken'),
@@ -247,8 +240,7 @@ export const chatStatusRequest = declare({
 });
 
 const orgListCredentials = [
-  from('uName', 'userName'),
-  from('uPass', 'password'),
+  ...credentials,
   fixed('appName', ORG_LIST_APP_NAME),
   fixed('request', 'global'),
 ] as const;
