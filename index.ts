@@ -1,1 +1,1 @@
-import './src/shell/register';
+import './src/shell/entry';

@@ -4,6 +4,7 @@ const { getDefaultConfig } = require('expo/metro-config');
 const { FileStore } = require('metro-cache');
 
 const { eagerModules } = require('./config/metro/eagerModules');
+const { signedInSideSources } = require('./config/metro/signedInSide');
 
 const config = getDefaultConfig(__dirname);
 
@@ -65,30 +66,30 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 // On web, a module is run when it is first used rather than when the bundle starts, so the first
 // frame (the splash) does not wait for the code of the form, the transport and the store's slices.
 // The signed-in side's own code is the exception: its chunk is fetched while the browser is idle,
-// and its modules should run then, not at the sign-in tap.
+// and its modules should run then, not at the sign-in tap. Its source files are read from the
+// code (what only the `import()` of the navigator reaches); the packages that only they use are
+// named here, and e2e/webChunks.e2e.ts holds this list to the chunk the build makes.
 const signedInSide = [
-  'src/feed',
-  'src/sidemenu',
-  'src/attendance',
-  'src/shell/MainNavigator.tsx',
-  'src/platform/EdgeDragZone.web.tsx',
+  ...signedInSideSources(__dirname),
   ...[
     '@react-navigation',
     '@expo/vector-icons',
+    'expo-font',
+    'fontfaceobserver',
     'expo-image',
     'react-native-screens',
     'react-native-drawer-layout',
-    'react-native-reanimated',
-    'react-native-worklets',
     'color',
     'color-convert',
     'color-name',
     'color-string',
     'simple-swizzle',
-    'is-arrayish',
+    'escape-string-regexp',
+    'react-is',
     'use-latest-callback',
     'fast-deep-equal',
     'nanoid',
+    'warn-once',
   ].map((name) => `node_modules/${name}`),
 ];
 const eagerOnWeb = eagerModules(__dirname, signedInSide);

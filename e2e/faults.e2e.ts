@@ -5,6 +5,13 @@ import { createServer } from 'node:net';
 import type { Page, Request, Route } from 'playwright-core';
 
 import {
+  FAULT_KINDS,
+  faultedRequests,
+  type FaultKind,
+  type FaultOutcome,
+} from '../src/transport/requests';
+
+import {
   addDemoUser,
   allowLateEffects,
   browserForFile,
@@ -52,111 +59,29 @@ const RETRY_PART = 'хаягаа шалгаад дахин оролдоно уу
 /** Every message a row may show: recorded from the row's start, however briefly shown. */
 const MESSAGES = [RETRY_PART, WRONG_CREDENTIALS, REFUSAL, INVALID];
 
-type Op = 'login' | 'token' | 'access' | 'status' | 'getTime' | 'setTime';
-/** The demo server's fault modes, plus a connection the network refuses. */
-type Fault =
-  | 'connection refused'
-  | 'refuse'
-  | '500'
-  | '201'
-  | 'html'
-  | 'truncated'
-  | 'hang'
-  | 'please-login-bare'
-  | 'please-login-quoted';
-
-type Outcome =
-  /** The sign-in toast asking to check and retry, for 4000 ms; nothing stored. */
-  | 'check-and-retry'
-  /** The server's own refusal text, for 3000 ms; nothing stored. */
-  | 'server-message'
-  /** Still on the sign-in screen with the button busy. */
-  | 'signing-in'
-  | 'signed-in'
-  | 'feed-unchanged'
-  /** Back on the sign-in screen with the keys cleared, once, and no message at all. */
-  | 'signed-out'
-  | 'grey-status'
-  | 'red-status'
-  /** The attendance screen keeps its picture and spinner, with no message. */
-  | 'keeps-loading'
-  /** The attendance panel closes and the side menu shows the refusal. */
-  | 'refusal-message'
-  /** The register button keeps its spinner and can be tapped again. */
-  | 'keeps-spinner'
-  | 'invalid-registration';
+const OPS = ['login', 'token', 'access', 'status', 'getTime', 'setTime'] as const;
+/** The requests this file knows how to reach from the app's screens. */
+type Op = (typeof OPS)[number];
+type Fault = FaultKind;
+type Outcome = FaultOutcome;
 
 // [request, fault, outcome, outcome once the time limit has passed (hang only)]. Every row has
 // all four: jest-each takes a missing last argument for a done callback.
 type Row = [Op, Fault, Outcome, Outcome | null];
 
-const ROWS: Row[] = [
-  ['login', 'connection refused', 'check-and-retry', null],
-  ['login', 'refuse', 'server-message', null],
-  ['login', '500', 'check-and-retry', null],
-  ['login', '201', 'check-and-retry', null],
-  ['login', 'html', 'check-and-retry', null],
-  ['login', 'truncated', 'check-and-retry', null],
-  ['login', 'hang', 'signing-in', 'check-and-retry'],
-  ['login', 'please-login-bare', 'check-and-retry', null],
-  ['login', 'please-login-quoted', 'check-and-retry', null],
+function reachable(op: string): Op {
+  const known = OPS.find((o) => o === op);
+  if (!known)
+    throw new Error(`no way to reach the request "${op}" from the app: add it to reach()`);
+  return known;
+}
 
-  ['token', 'connection refused', 'signed-in', null],
-  ['token', 'refuse', 'signed-in', null],
-  ['token', '500', 'signed-in', null],
-  ['token', '201', 'signed-in', null],
-  ['token', 'html', 'signed-in', null],
-  ['token', 'truncated', 'signed-in', null],
-  // The sign-in waits for the registration, whatever its outcome.
-  ['token', 'hang', 'signing-in', 'signed-in'],
-  ['token', 'please-login-bare', 'signed-in', null],
-  ['token', 'please-login-quoted', 'signed-in', null],
+/** Every faulted request's cases, as their declarations give them. */
+const ROWS: Row[] = faultedRequests().flatMap(([op, faults]) =>
+  FAULT_KINDS.map((fault): Row => [reachable(op), fault, ...faults.cases[fault]]),
+);
 
-  ['access', 'connection refused', 'feed-unchanged', null],
-  ['access', 'refuse', 'signed-out', null],
-  ['access', '500', 'feed-unchanged', null],
-  ['access', '201', 'feed-unchanged', null],
-  ['access', 'html', 'feed-unchanged', null],
-  ['access', 'truncated', 'feed-unchanged', null],
-  ['access', 'hang', 'feed-unchanged', 'feed-unchanged'],
-  ['access', 'please-login-bare', 'signed-out', null],
-  ['access', 'please-login-quoted', 'signed-out', null],
-
-  ['status', 'connection refused', 'grey-status', null],
-  ['status', 'refuse', 'grey-status', null],
-  ['status', '500', 'grey-status', null],
-  // requesFetchNew takes any 2xx.
-  ['status', '201', 'red-status', null],
-  ['status', 'html', 'grey-status', null],
-  ['status', 'truncated', 'grey-status', null],
-  ['status', 'hang', 'grey-status', 'grey-status'],
-  // The status lookup never signs out.
-  ['status', 'please-login-bare', 'grey-status', null],
-  ['status', 'please-login-quoted', 'grey-status', null],
-
-  ['getTime', 'connection refused', 'keeps-loading', null],
-  ['getTime', 'refuse', 'refusal-message', null],
-  ['getTime', '500', 'keeps-loading', null],
-  ['getTime', '201', 'keeps-loading', null],
-  ['getTime', 'html', 'keeps-loading', null],
-  ['getTime', 'truncated', 'keeps-loading', null],
-  ['getTime', 'hang', 'keeps-loading', 'keeps-loading'],
-  // FetchURL reads JSON only: the bare text is no answer at all.
-  ['getTime', 'please-login-bare', 'keeps-loading', null],
-  ['getTime', 'please-login-quoted', 'signed-out', null],
-
-  ['setTime', 'connection refused', 'keeps-spinner', null],
-  ['setTime', 'refuse', 'invalid-registration', null],
-  ['setTime', '500', 'keeps-spinner', null],
-  ['setTime', '201', 'keeps-spinner', null],
-  ['setTime', 'html', 'keeps-spinner', null],
-  ['setTime', 'truncated', 'keeps-spinner', null],
-  ['setTime', 'hang', 'keeps-spinner', 'keeps-spinner'],
-  ['setTime', 'please-login-bare', 'keeps-spinner', null],
-  ['setTime', 'please-login-quoted', 'signed-out', null],
-];
-
-/** Spinners the Part keeps for each outcome; any other is one left behind. */
+/** Spinners each outcome keeps; any other is one left behind. */
 const SPINNERS: Record<Outcome, number> = {
   'check-and-retry': 0,
   'server-message': 0,

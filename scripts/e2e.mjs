@@ -1,6 +1,7 @@
 // Browser tests: a demo server on free loopback ports, a web export built against it,
 // that export served over HTTP, and Jest driving Debian's Chromium through playwright-core.
 import { spawn } from 'node:child_process';
+import { mkdirSync, readdirSync, renameSync } from 'node:fs';
 import path from 'node:path';
 
 import { requireChromium } from './lib/chromium.mjs';
@@ -18,7 +19,13 @@ const appPort = await freePort();
 
 const webDir = path.join(work, 'web');
 try {
-  await exportApp(['web'], webDir, { env, stdio: 'pipe' });
+  await exportApp(['web'], webDir, { env, stdio: 'pipe', args: ['--source-maps'] });
+  // The maps tell e2e/webChunks.e2e.ts which module went into which chunk; they are not served.
+  const scripts = path.join(webDir, '_expo', 'static', 'js', 'web');
+  mkdirSync(path.join(work, 'web-maps'), { recursive: true });
+  for (const name of readdirSync(scripts).filter((n) => n.endsWith('.map'))) {
+    renameSync(path.join(scripts, name), path.join(work, 'web-maps', name));
+  }
 } catch (error) {
   console.error(`e2e: ${error instanceof Error ? error.message : String(error)}`);
   cleanup();

@@ -5,6 +5,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { filesUnder } from '../config/filesUnder.js';
+import { sourceImports } from '../config/sourceImports.js';
 
 const withTests = process.argv.includes('--tests');
 const given = process.argv.slice(2).find((arg) => !arg.startsWith('--'));
@@ -20,15 +21,12 @@ const folderOf = (file) => {
 const perFolder = new Map();
 const testsPerFolder = new Map();
 const edges = new Map();
-const importRe =
-  /(?:import|export)\s[^'"]*?from\s*['"]([^'"]+)['"]|import\s*\(\s*['"]([^'"]+)['"]\s*\)|require\(\s*['"]([^'"]+)['"]\s*\)|import\s*['"]([^'"]+)['"]/g;
 for (const file of files) {
   const from = folderOf(file);
   const counts = isTest(file) ? testsPerFolder : perFolder;
   counts.set(from, (counts.get(from) ?? 0) + 1);
   if (isTest(file) && !withTests) continue;
-  for (const m of readFileSync(file, 'utf8').matchAll(importRe)) {
-    const spec = m[1] ?? m[2] ?? m[3] ?? m[4];
+  for (const { spec } of sourceImports(readFileSync(file, 'utf8'))) {
     if (!spec.startsWith('.')) continue;
     const target = path.resolve(path.dirname(file), spec);
     if (!target.startsWith(src + path.sep)) continue;

@@ -16,7 +16,7 @@ import { paletteDrift, palettePng } from './lib/png-palette.mjs';
 
 // gifenc ships CommonJS only, so Node sees no named exports.
 const { GIFEncoder, quantize, nearestColorIndex } = createRequire(import.meta.url)('gifenc');
-const { splash_logo } = await tsImport('../src/artwork/index.ts', import.meta.url);
+const { splash_logo } = await tsImport('../src/artwork/logo.ts', import.meta.url);
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const SLATE = '#3b4252';

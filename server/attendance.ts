@@ -1,3 +1,9 @@
+import {
+  accessCheckRequest,
+  timeReadRequest,
+  timeRegistrationRequest,
+  wireFieldNames,
+} from '../src/transport/requests';
 import { json, type Answer } from './answers';
 import { nowSeconds, type ServerContext } from './context';
 import { dayKey, startOfDay } from './dayClock';
@@ -14,35 +20,14 @@ import {
 } from './tokens';
 import { companyRegistersTime, type UserRow } from './users';
 
-const common = [
-  'uName',
-  'uPass',
-  'appName',
-  'request',
-  'p',
-  'm',
-  'a',
-  't',
-  'userId',
-  'accessToken',
-  'serialNum',
-  'versionCode',
+const namesOf = (...requests: Parameters<typeof wireFieldNames>[0][]) => [
+  ...new Set(requests.flatMap(wireFieldNames)),
 ];
-export const getTimeFields = common;
+// The time read with credentials and the feed's access check are one operation; a registration
+// may carry the transport's fields too.
+export const getTimeFields = namesOf(timeReadRequest, accessCheckRequest);
 export const getTimeRequired = ['t', 'userId', 'accessToken'];
-export const setTimeFields = [
-  ...common,
-  'author',
-  'accessDate',
-  'date',
-  'type',
-  'longtitude',
-  'latitude',
-  'nightlongitude',
-  'nightlatitude',
-  'explanation',
-  'nightexplanation',
-];
+export const setTimeFields = namesOf(timeReadRequest, accessCheckRequest, timeRegistrationRequest);
 export const setTimeRequired = ['t', 'userId', 'accessToken', 'type', 'accessDate', 'date'];
 
 export const notRegistering = 'Та цаг бүртгүүлэхгүй тохиргоотой байна!';

@@ -2,20 +2,18 @@
 // created with enableFaults: true.
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
+import { FAULT_KINDS, faultedRequests, type FaultKind } from '../src/transport/requests';
 import { html, json, type Answer } from './answers';
 
-export const faultOps = ['login', 'token', 'access', 'status', 'getTime', 'setTime'] as const;
-export type FaultOp = (typeof faultOps)[number];
+/** The requests' own names for the switch, as their declarations give them. */
+export const faultOps: readonly string[] = faultedRequests().map(([op]) => op);
+export type FaultOp = string;
 
+/** The declared faults but a refused connection (the network's, not the server's), and one more. */
 export const faultModes = [
-  'refuse',
-  '500',
-  '201',
-  'html',
-  'truncated',
-  'hang',
-  'please-login-bare',
-  'please-login-quoted',
+  ...FAULT_KINDS.filter(
+    (kind): kind is Exclude<FaultKind, 'connection refused'> => kind !== 'connection refused',
+  ),
   'missing-members',
 ] as const;
 export type FaultMode = (typeof faultModes)[number];

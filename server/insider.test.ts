@@ -8,6 +8,7 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 
 import { maxDevicesPerUser } from './chatServer';
+import { requireLoopbackAliases } from './loopbackAliases';
 import { defaultSignInLimits } from './throttle';
 import { maxLiveTokensPerUser, maxPasswordGuessesPerToken } from './tokens';
 import {
@@ -32,6 +33,7 @@ import {
 const { perPair } = defaultSignInLimits;
 const ATTACKER = '127.0.0.3';
 const OWNER = '127.0.0.2';
+beforeAll(() => requireLoopbackAliases([OWNER, ATTACKER]));
 
 /** Lets the throttle forget everything the previous test did. */
 const forgetAll = (server: TestServer) => (server.clock.ms += 24 * 3600_000);

@@ -1,3 +1,4 @@
+import { signInRequest, wireFieldNames } from '../src/transport/requests';
 import { json, tooManyAttempts, type Answer } from './answers';
 import { nowSeconds, type ServerContext } from './context';
 import type { Form } from './form';
@@ -8,22 +9,7 @@ import type { UserRow } from './users';
 import { hasDeviceToken, issueToken } from './tokens';
 import { findUserByName } from './users';
 
-export const loginFields = [
-  'uName',
-  'uPass',
-  'appName',
-  'request',
-  'a',
-  't',
-  'isMobile',
-  'versionCode',
-  'osName',
-  'serialNum',
-  'deviceModel',
-  'osVersion',
-  'appVersion',
-  'ipAddress',
-] as const;
+export const loginFields = wireFieldNames(signInRequest);
 export const loginRequired = ['uName', 'uPass', 'request'] as const;
 
 export const wrongCredentials = 'Нэвтрэх нэр эсвэл нууц үг буруу байна!';

@@ -1,6 +1,14 @@
 // Shared pieces of the server tests.
 import { request } from 'node:http';
 
+import {
+  accessCheckRequest,
+  fieldsOf,
+  signInRequest,
+  timeReadRequest,
+  timeRegistrationRequest,
+  wirePartsOf,
+} from '../src/transport/requests';
 import { createDemoServer, type DemoServer, type DemoServerOptions } from './createDemoServer';
 
 /** 2026-12-23 09:00 at +08:00. */
@@ -157,22 +165,8 @@ export const loginFields = (
   name: string,
   password: string,
   device: DeviceFacts = testDevice,
-): [string, string][] => [
-  ['uName', name],
-  ['uPass', password],
-  ['appName', 'VexoNewsFeed'],
-  ['request', 'login'],
-  ['a', 'show'],
-  ['t', 'read'],
-  ['isMobile', '1'],
-  ['versionCode', '10'],
-  ['osName', 'android'],
-  ['serialNum', device.serialNum],
-  ['deviceModel', device.deviceModel],
-  ['osVersion', '10'],
-  ['appVersion', '10'],
-  ['ipAddress', device.ipAddress],
-];
+): [string, string][] =>
+  fieldsOf(signInRequest, { userName: name, password, osName: 'android', ...device });
 
 export interface SignedIn {
   userId: number;
@@ -208,23 +202,22 @@ export const getTimeFields = (
   name: string,
   user: SignedIn,
   password = 'demo1234',
-): [string, string][] => [
-  ['uName', name],
-  ['uPass', password],
-  ...timeHead('getTime'),
-  ['userId', String(user.userId)],
-  ['accessToken', user.accessToken],
-  ['serialNum', 'serial-1'],
-];
+): [string, string][] =>
+  fieldsOf(timeReadRequest, {
+    userName: name,
+    password,
+    userId: String(user.userId),
+    accessToken: user.accessToken,
+    serialNum: 'serial-1',
+  });
 
 /** The feed's access check: no credentials, versionCode and serialNum added by the transport. */
-export const accessCheckFields = (user: SignedIn): [string, string][] => [
-  ...timeHead('getTime'),
-  ['userId', String(user.userId)],
-  ['accessToken', user.accessToken],
-  ['versionCode', '15'],
-  ['serialNum', 'serial-1'],
-];
+export const accessCheckFields = (user: SignedIn): [string, string][] =>
+  wirePartsOf(
+    accessCheckRequest,
+    { userId: String(user.userId), accessToken: user.accessToken },
+    'serial-1',
+  ).map(({ name, value }) => [name, value]);
 
 export interface Registration {
   type: '1' | '4';
@@ -242,22 +235,21 @@ export function setTimeFields(
   password = 'demo1234',
 ): [string, string][] {
   const day = r.type === '1';
-  return [
-    ['uName', name],
-    ['uPass', password],
-    ...timeHead('setTime'),
-    ['accessToken', user.accessToken],
-    ['author', String(user.userId)],
-    ['userId', String(user.userId)],
-    ['accessDate', r.accessDate],
-    ['date', r.date],
-    ['type', r.type],
-    ['longtitude', day ? r.longitude : ''],
-    ['latitude', day ? r.latitude : ''],
-    ['nightlongitude', day ? '' : r.longitude],
-    ['nightlatitude', day ? '' : r.latitude],
-    ['explanation', day ? (r.explanation ?? '') : ''],
-    ['nightexplanation', day ? '' : (r.explanation ?? '')],
-    ['serialNum', 'serial-1'],
-  ];
+  const explanation = r.explanation ?? '';
+  return fieldsOf(timeRegistrationRequest, {
+    userName: name,
+    password,
+    accessToken: user.accessToken,
+    userId: String(user.userId),
+    accessDate: r.accessDate,
+    date: r.date,
+    type: r.type,
+    longtitude: day ? r.longitude : '',
+    latitude: day ? r.latitude : '',
+    nightlongitude: day ? '' : r.longitude,
+    nightlatitude: day ? '' : r.latitude,
+    explanation: day ? explanation : '',
+    nightexplanation: day ? '' : explanation,
+    serialNum: 'serial-1',
+  });
 }

@@ -7,10 +7,11 @@ import type { AttendanceSettings } from './attendance/types';
 import { runAccessCheck } from './feed/accessCheck';
 import { loadFeedPage } from './feed/feedPage';
 import { parseLoggedUser, userPictureUrl, type LoggedUser } from './settings/userRecord';
-import { loadMenuStatus } from './sidemenu/startup';
+import { loadMenuStatus } from './sidemenu/menuUserAndStatus';
 import { signIn } from './signin/signIn';
 import { getOrganizationList, getOrganizationListMore } from './store/org/orgListOperations';
 import { getJson } from './transport/getJson';
+import { REQUESTS, wireFieldNames } from './transport/requests';
 import {
   formFields,
   json,
@@ -92,22 +93,26 @@ const only = (predicate: (req: SeenRequest) => boolean) => {
 const toOrg = (req: SeenRequest) => req.url.startsWith('/org/mobileApi.php');
 
 describe('the organisation server document', () => {
-  it('has a table for every request the app sends', () => {
+  it('has a table for every declared request and the two addresses', () => {
     expect([...documents.keys()].sort()).toEqual(
-      [
-        'access-check',
-        'chat-status',
-        'feed-page',
-        'org-list',
-        'org-list-more',
-        'picture',
-        'push-token',
-        'sign-in',
-        'time-read',
-        'time-registration',
-      ].sort(),
+      [...REQUESTS.map((r) => r.document), 'feed-page', 'picture'].sort(),
     );
   });
+
+  it.each(REQUESTS.map((r) => [r.document, r] as const))(
+    'lists the fields of the %s declaration in order, with its fixed values',
+    (id, request) => {
+      const names = documented(id).map((f) => f.name);
+      expect(names).toEqual(wireFieldNames(request));
+      const fixedValues = Object.fromEntries(
+        request.fields.flatMap((f) => ('value' in f ? [[f.name, f.value]] : [])),
+      );
+      for (const field of documented(id)) {
+        if (field.name in fixedValues)
+          expect([field.name, field.literal]).toEqual([field.name, fixedValues[field.name]]);
+      }
+    },
+  );
 
   it('lists the sign-in fields and the push-token registration the app sends', async () => {
     const outcome = await signIn(

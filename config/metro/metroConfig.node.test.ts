@@ -86,7 +86,7 @@ describe('inline requires on web', () => {
       'src/sidemenu/DrawerSideMenu.tsx',
       'src/attendance/TimeAccess.tsx',
       'src/shell/MainNavigator.tsx',
-      'src/platform/EdgeDragZone.web.tsx',
+      'src/drawer/EdgeDragZone.web.tsx',
     ]) {
       expect({ file, listed: listed(file) }).toEqual({ file, listed: true });
     }

@@ -11,11 +11,8 @@ import {
   parseTimeAnswer,
   PLEASE_LOG_IN,
 } from '../../src/transport/answers';
-import {
-  organisationRequestUrl,
-  TIME_ACCESS_HEAD,
-  VERSION_CODE,
-} from '../../src/transport/organisationApi';
+import { organisationRequestUrl } from '../../src/transport/organisationApi';
+import { accessCheckRequest, wirePartsOf } from '../../src/transport/requests';
 import type { FormPart } from '../../src/transport/types';
 
 export interface ProbeOptions {
@@ -49,23 +46,9 @@ const PROBE_DEVICE = {
   ipAddress: '',
 };
 
-/**
- * The feed's access check as the app's transport sends it: the time read without credentials,
- * followed by the fields the transport adds to every such request. The document test holds this
- * to what the app sends.
- */
-function accessCheckParts(userId: string, accessToken: string): FormPart[] {
-  return [
-    ...TIME_ACCESS_HEAD,
-    ...[
-      ['t', 'getTime'],
-      ['userId', userId],
-      ['accessToken', accessToken],
-      ['versionCode', VERSION_CODE],
-      ['serialNum', PROBE_DEVICE.serialNum],
-    ].map(([name, value]) => ({ name, value })),
-  ];
-}
+/** The feed's access check as the app's transport sends it, its own fields included. */
+const accessCheckParts = (userId: string, accessToken: string): FormPart[] =>
+  wirePartsOf(accessCheckRequest, { userId, accessToken }, PROBE_DEVICE.serialNum);
 
 type Exchange =
   | { kind: 'answer'; status: number; contentType: string; text: string }
@@ -152,18 +135,25 @@ function missingTimeMembers(value: unknown): string[] {
   return missing;
 }
 
-/** Runs the checks in order; gives false when any answer is one the app would not accept. */
-export async function probeServer(
-  o: ProbeOptions,
-  report: (line: CheckLine) => void,
-): Promise<boolean> {
-  let ok = true;
-  const line = (mark: Mark, check: string, sent: string, received: string, app: string) => {
-    if (mark === 'fail') ok = false;
-    report({ mark, check, sent, received, app });
-  };
+/** Reports one line; a `fail` makes the whole probe fail. */
+type Line = (mark: Mark, check: string, sent: string, received: string, app: string) => void;
 
-  // ---- Sign-in: FetchURL, status exactly 200 and JSON.
+interface SignedIn {
+  userId: string;
+  accessToken: string;
+}
+
+/** The attendance screen's settings as the probe has them. */
+type ProbeSettings = Parameters<typeof getTimeParts>[0];
+
+interface Due {
+  type: '1' | '4';
+  now: number;
+  firstSecond: unknown;
+}
+
+/** Sign-in: FetchURL, status exactly 200 and JSON. Gives the user it signed in, or null. */
+async function checkSignIn(o: ProbeOptions, line: Line): Promise<SignedIn | null> {
   const loginForm = loginParts(o.user, o.password, PROBE_DEVICE);
   const loginAt = organisationRequestUrl(o.baseUrl);
   const loginAnswer = await post(loginAt, loginForm, o.timeLimitMs);
@@ -176,206 +166,262 @@ export async function probeServer(
   };
   let userId = '';
   let accessToken = '';
-  {
-    const received = describe(loginAnswer);
-    if (loginAnswer.kind === 'none') line('fail', 'sign-in', sentLogin, received, retry);
-    else if (loginAnswer.status !== 200) {
-      line('fail', 'sign-in', sentLogin, received, `${retry} (it needs status exactly 200)`);
+  const received = describe(loginAnswer);
+  if (loginAnswer.kind === 'none') line('fail', 'sign-in', sentLogin, received, retry);
+  else if (loginAnswer.status !== 200) {
+    line('fail', 'sign-in', sentLogin, received, `${retry} (it needs status exactly 200)`);
+  } else {
+    const parsed = parseJson(loginAnswer.text);
+    const answer = parseLoginAnswer(parsed.ok ? parsed.value : null);
+    if (!parsed.ok)
+      line('fail', 'sign-in', sentLogin, received, `${retry} (the answer is not JSON)`);
+    else if (answer.kind === 'empty') {
+      line('fail', 'sign-in', sentLogin, received, `${retry} (no "data" object)`);
+    } else if (answer.kind === 'refused') {
+      line(
+        'fail',
+        'sign-in',
+        sentLogin,
+        received,
+        answer.message === ''
+          ? `refuses the sign-in (data.userId missing or 0) and ${retry}`
+          : `refuses the sign-in (data.userId missing or 0) and shows the server's message "${shownText(answer.message)}"`,
+      );
+    } else if (typeof answer.user.accessToken !== 'string' || answer.user.accessToken === '') {
+      line(
+        'fail',
+        'sign-in',
+        sentLogin,
+        received,
+        'signs in, but without data.accessToken no later request works',
+      );
     } else {
-      const parsed = parseJson(loginAnswer.text);
-      const answer = parseLoginAnswer(parsed.ok ? parsed.value : null);
-      if (!parsed.ok)
-        line('fail', 'sign-in', sentLogin, received, `${retry} (the answer is not JSON)`);
-      else if (answer.kind === 'empty') {
-        line('fail', 'sign-in', sentLogin, received, `${retry} (no "data" object)`);
-      } else if (answer.kind === 'refused') {
+      userId = String(answer.user.userId);
+      accessToken = answer.user.accessToken;
+      line('pass', 'sign-in', sentLogin, received, 'signs in and stores data as it came');
+      const icon = answer.user.userIcon;
+      if (typeof icon !== 'string' || !icon.includes('?')) {
         line(
-          'fail',
-          'sign-in',
-          sentLogin,
-          received,
-          answer.message === ''
-            ? `refuses the sign-in (data.userId missing or 0) and ${retry}`
-            : `refuses the sign-in (data.userId missing or 0) and shows the server's message "${shownText(answer.message)}"`,
+          'note',
+          'picture',
+          '(nothing)',
+          typeof icon === 'string' ? 'data.userIcon has no "?"' : 'no data.userIcon',
+          'adds "&accessToken=…" to data.userIcon: without a query of its own the picture does not load',
         );
-      } else if (typeof answer.user.accessToken !== 'string' || answer.user.accessToken === '') {
-        line(
-          'fail',
-          'sign-in',
-          sentLogin,
-          received,
-          'signs in, but without data.accessToken no later request works',
-        );
-      } else {
-        userId = String(answer.user.userId);
-        accessToken = answer.user.accessToken;
-        line('pass', 'sign-in', sentLogin, received, 'signs in and stores data as it came');
-        const icon = answer.user.userIcon;
-        if (typeof icon !== 'string' || !icon.includes('?')) {
-          line(
-            'note',
-            'picture',
-            '(nothing)',
-            typeof icon === 'string' ? 'data.userIcon has no "?"' : 'no data.userIcon',
-            'adds "&accessToken=…" to data.userIcon: without a query of its own the picture does not load',
-          );
-        }
       }
     }
   }
-  if (!accessToken) {
-    const skipped = 'not sent: the sign-in gave no token';
-    line('fail', 'access check', skipped, '', '');
-    line('fail', 'time read', skipped, '', '');
-    return false;
-  }
+  return accessToken ? { userId, accessToken } : null;
+}
 
-  // ---- Access check: the organisation transport, any 2xx; JSON or the body text.
-  {
-    const form = accessCheckParts(userId, accessToken);
-    const at = `${o.baseUrl}mobileApi.php?`;
-    const answer = await post(at, form, o.timeLimitMs);
-    const sent = sentLine(at, form);
-    const received = describe(answer);
-    if (answer.kind === 'none') {
+/** Access check: the organisation transport, any 2xx; JSON or the body text. */
+async function checkAccess(o: ProbeOptions, line: Line, { userId, accessToken }: SignedIn) {
+  const form = accessCheckParts(userId, accessToken);
+  const at = `${o.baseUrl}mobileApi.php?`;
+  const answer = await post(at, form, o.timeLimitMs);
+  const sent = sentLine(at, form);
+  const received = describe(answer);
+  if (answer.kind === 'none') {
+    line('fail', 'access check', sent, received, 'keeps the user signed in; the check never works');
+  } else if (answer.status < 200 || answer.status > 299) {
+    line(
+      'fail',
+      'access check',
+      sent,
+      received,
+      'counts it as a failed check and keeps the user signed in',
+    );
+  } else {
+    const parsed = parseJson(answer.text);
+    const value = parsed.ok ? parsed.value : answer.text;
+    if (isPleaseLogIn(value)) {
       line(
         'fail',
         'access check',
         sent,
         received,
-        'keeps the user signed in; the check never works',
+        'signs the user out: the server refuses the token it has just given',
       );
-    } else if (answer.status < 200 || answer.status > 299) {
+    } else if (!parsed.ok || typeof value !== 'object' || value === null || Array.isArray(value)) {
       line(
         'fail',
         'access check',
         sent,
         received,
-        'counts it as a failed check and keeps the user signed in',
+        'keeps the user signed in, but the server should answer it as the time read (a JSON object)',
       );
     } else {
-      const parsed = parseJson(answer.text);
-      const value = parsed.ok ? parsed.value : answer.text;
-      if (isPleaseLogIn(value)) {
+      const missing =
+        parseTimeAnswer(value).kind === 'time' && hasMember(value, 'err')
+          ? []
+          : missingTimeMembers(value);
+      if (missing.length) {
         line(
           'fail',
           'access check',
           sent,
           received,
-          'signs the user out: the server refuses the token it has just given',
-        );
-      } else if (
-        !parsed.ok ||
-        typeof value !== 'object' ||
-        value === null ||
-        Array.isArray(value)
-      ) {
-        line(
-          'fail',
-          'access check',
-          sent,
-          received,
-          'keeps the user signed in, but the server should answer it as the time read (a JSON object)',
+          `keeps the user signed in, but the time answer lacks ${missing.join(', ')}`,
         );
       } else {
-        const missing =
-          parseTimeAnswer(value).kind === 'time' && hasMember(value, 'err')
-            ? []
-            : missingTimeMembers(value);
-        if (missing.length) {
-          line(
-            'fail',
-            'access check',
-            sent,
-            received,
-            `keeps the user signed in, but the time answer lacks ${missing.join(', ')}`,
-          );
-        } else {
-          const note =
-            answer.status === 200
-              ? ''
-              : ` (status ${answer.status} passes here, but the time read needs exactly 200)`;
-          line('pass', 'access check', sent, received, `keeps the user signed in${note}`);
-        }
+        const note =
+          answer.status === 200
+            ? ''
+            : ` (status ${answer.status} passes here, but the time read needs exactly 200)`;
+        line('pass', 'access check', sent, received, `keeps the user signed in${note}`);
       }
     }
   }
+}
 
-  // ---- Time read: FetchURL, status exactly 200 and JSON.
-  const settings = {
-    userName: o.user,
-    password: o.password,
-    serverAddress: o.baseUrl,
-    userId,
-    accessToken,
-  };
+/** Time read: FetchURL, status exactly 200 and JSON. Gives what is due to register, or null. */
+async function checkTimeRead(
+  o: ProbeOptions,
+  line: Line,
+  settings: ProbeSettings,
+): Promise<Due | null> {
   const timeForm = getTimeParts(settings, PROBE_DEVICE.serialNum);
   const timeAt = organisationRequestUrl(o.baseUrl);
   const timeAnswer = await post(timeAt, timeForm, o.timeLimitMs);
   const sentTime = sentLine(timeAt, timeForm);
-  let due: { type: '1' | '4'; now: number; firstSecond: unknown } | null = null;
-  {
-    const received = describe(timeAnswer);
-    const waits = 'keeps the time panel waiting';
-    if (timeAnswer.kind === 'none') line('fail', 'time read', sentTime, received, waits);
-    else if (timeAnswer.status !== 200) {
-      line('fail', 'time read', sentTime, received, `${waits} (it needs status exactly 200)`);
-    } else if (timeAnswer.text === PLEASE_LOG_IN) {
+  let due: Due | null = null;
+  const received = describe(timeAnswer);
+  const waits = 'keeps the time panel waiting';
+  if (timeAnswer.kind === 'none') line('fail', 'time read', sentTime, received, waits);
+  else if (timeAnswer.status !== 200) {
+    line('fail', 'time read', sentTime, received, `${waits} (it needs status exactly 200)`);
+  } else if (timeAnswer.text === PLEASE_LOG_IN) {
+    line(
+      'fail',
+      'time read',
+      sentTime,
+      received,
+      `${waits}: here "Please log in" must be the JSON text "${PLEASE_LOG_IN}"`,
+    );
+  } else {
+    const parsed = parseJson(timeAnswer.text);
+    const answer = parseTimeAnswer(parsed.ok ? parsed.value : null);
+    if (!parsed.ok)
+      line('fail', 'time read', sentTime, received, `${waits} (the answer is not JSON)`);
+    else if (answer.kind === 'please-log-in') {
       line(
         'fail',
         'time read',
         sentTime,
         received,
-        `${waits}: here "Please log in" must be the JSON text "${PLEASE_LOG_IN}"`,
+        'signs the user out: the server refuses the token it has just given',
+      );
+    } else if (answer.kind !== 'time') {
+      line('fail', 'time read', sentTime, received, waits);
+    } else if (answer.err) {
+      line(
+        'pass',
+        'time read',
+        sentTime,
+        received,
+        'says this user does not register time and closes the panel',
       );
     } else {
-      const parsed = parseJson(timeAnswer.text);
-      const answer = parseTimeAnswer(parsed.ok ? parsed.value : null);
-      if (!parsed.ok)
-        line('fail', 'time read', sentTime, received, `${waits} (the answer is not JSON)`);
-      else if (answer.kind === 'please-log-in') {
+      const missing = missingTimeMembers(parsed.value);
+      if (missing.length) {
         line(
           'fail',
           'time read',
           sentTime,
           received,
-          'signs the user out: the server refuses the token it has just given',
+          `opens the panel, but the answer lacks ${missing.join(', ')}`,
         );
-      } else if (answer.kind !== 'time') {
-        line('fail', 'time read', sentTime, received, waits);
-      } else if (answer.err) {
+      } else {
+        const type = typeFor(answer.startTime);
+        due = { type, now: answer.now ?? 0, firstSecond: answer.firstSecond };
         line(
           'pass',
           'time read',
           sentTime,
           received,
-          'says this user does not register time and closes the panel',
+          `opens the panel on the server's clock and offers the ${type === '1' ? 'start (type 1)' : 'end (type 4)'} of work`,
         );
-      } else {
-        const missing = missingTimeMembers(parsed.value);
-        if (missing.length) {
-          line(
-            'fail',
-            'time read',
-            sentTime,
-            received,
-            `opens the panel, but the answer lacks ${missing.join(', ')}`,
-          );
-        } else {
-          const type = typeFor(answer.startTime);
-          due = { type, now: answer.now ?? 0, firstSecond: answer.firstSecond };
-          line(
-            'pass',
-            'time read',
-            sentTime,
-            received,
-            `opens the panel on the server's clock and offers the ${type === '1' ? 'start (type 1)' : 'end (type 4)'} of work`,
-          );
-        }
       }
     }
   }
+  return due;
+}
 
+/** Time registration of what the time read gave as due. */
+async function checkRegistration(o: ProbeOptions, line: Line, settings: ProbeSettings, due: Due) {
+  const timeAt = organisationRequestUrl(o.baseUrl);
+  const form = setTimeParts(
+    settings,
+    {
+      type: due.type,
+      clockMs: due.now * 1000,
+      firstSecond: due.firstSecond,
+      position: o.position,
+      explanation: 'check:server',
+    },
+    PROBE_DEVICE.serialNum,
+  );
+  const answer = await post(timeAt, form, o.timeLimitMs);
+  const sent = `${sentLine(timeAt, form)} (type ${due.type}, date ${firstSecondText(due.firstSecond) === '' ? 'empty' : 'as read'})`;
+  const received = describe(answer);
+  const waits = 'keeps the button waiting';
+  if (answer.kind === 'none') line('fail', 'time registration', sent, received, waits);
+  else if (answer.status !== 200) {
+    line('fail', 'time registration', sent, received, `${waits} (it needs status exactly 200)`);
+  } else {
+    const parsed = parseJson(answer.text);
+    const result = parseSetTimeAnswer(parsed.ok ? parsed.value : null);
+    if (result.kind === 'empty')
+      line('fail', 'time registration', sent, received, `${waits} (the answer is not JSON)`);
+    else if (result.kind === 'please-log-in') {
+      line(
+        'fail',
+        'time registration',
+        sent,
+        received,
+        'signs the user out and shows "invalid registration"',
+      );
+    } else if (!result.success) {
+      line(
+        'fail',
+        'time registration',
+        sent,
+        received,
+        'shows "invalid registration" (success not set)',
+      );
+    } else {
+      line('pass', 'time registration', sent, received, 'shows the registered time and place');
+    }
+  }
+}
+
+/** Runs the checks in order; gives false when any answer is one the app would not accept. */
+export async function probeServer(
+  o: ProbeOptions,
+  report: (line: CheckLine) => void,
+): Promise<boolean> {
+  let ok = true;
+  const line: Line = (mark, check, sent, received, app) => {
+    if (mark === 'fail') ok = false;
+    report({ mark, check, sent, received, app });
+  };
+
+  const user = await checkSignIn(o, line);
+  if (!user) {
+    const skipped = 'not sent: the sign-in gave no token';
+    line('fail', 'access check', skipped, '', '');
+    line('fail', 'time read', skipped, '', '');
+    return false;
+  }
+  await checkAccess(o, line, user);
+
+  const settings: ProbeSettings = {
+    userName: o.user,
+    password: o.password,
+    serverAddress: o.baseUrl,
+    ...user,
+  };
+  const due = await checkTimeRead(o, line, settings);
   // ---- Time registration: only when asked for.
   if (!o.register) {
     line(
@@ -391,50 +437,6 @@ export async function probeServer(
     line('note', 'time registration', 'not sent: the time read gave nothing to register', '', '');
     return ok;
   }
-  {
-    const form = setTimeParts(
-      settings,
-      {
-        type: due.type,
-        clockMs: due.now * 1000,
-        firstSecond: due.firstSecond,
-        position: o.position,
-        explanation: 'check:server',
-      },
-      PROBE_DEVICE.serialNum,
-    );
-    const answer = await post(timeAt, form, o.timeLimitMs);
-    const sent = `${sentLine(timeAt, form)} (type ${due.type}, date ${firstSecondText(due.firstSecond) === '' ? 'empty' : 'as read'})`;
-    const received = describe(answer);
-    const waits = 'keeps the button waiting';
-    if (answer.kind === 'none') line('fail', 'time registration', sent, received, waits);
-    else if (answer.status !== 200) {
-      line('fail', 'time registration', sent, received, `${waits} (it needs status exactly 200)`);
-    } else {
-      const parsed = parseJson(answer.text);
-      const result = parseSetTimeAnswer(parsed.ok ? parsed.value : null);
-      if (result.kind === 'empty')
-        line('fail', 'time registration', sent, received, `${waits} (the answer is not JSON)`);
-      else if (result.kind === 'please-log-in') {
-        line(
-          'fail',
-          'time registration',
-          sent,
-          received,
-          'signs the user out and shows "invalid registration"',
-        );
-      } else if (!result.success) {
-        line(
-          'fail',
-          'time registration',
-          sent,
-          received,
-          'shows "invalid registration" (success not set)',
-        );
-      } else {
-        line('pass', 'time registration', sent, received, 'shows the registered time and place');
-      }
-    }
-  }
+  await checkRegistration(o, line, settings, due);
   return ok;
 }

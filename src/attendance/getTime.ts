@@ -1,11 +1,11 @@
 import { getUniqueId } from '../platform/device';
-import { parseTimeAnswer } from '../transport/answers';
 import { FetchURL } from '../transport/FetchURL';
 import { organisationRequestUrl } from '../transport/organisationApi';
 import type { FormPart } from '../transport/types';
 import { GET_TIME_READS, readAttendanceSettings } from './attendanceSettings';
 import { getTimeParts } from './timeForms';
 import { typeFor, type AttendanceSettings, type RegistrationType } from './types';
+import { timeReadRequest } from '../transport/requests';
 
 export type GetTimeOutcome =
   /** Nothing usable came back: the screen keeps loading. */
@@ -42,7 +42,7 @@ export async function loadTime(
   }
   if (!settings) return { kind: 'no-answer' };
   const parts = getTimeParts(settings, await deps.serialNum());
-  const answer = parseTimeAnswer(
+  const answer = timeReadRequest.parse(
     await deps.send(organisationRequestUrl(settings.serverAddress), 'POST', parts),
   );
   switch (answer.kind) {

@@ -5,7 +5,6 @@ import {
   requestLocationPermission,
   type LocationServicesAnswer,
 } from '../platform/location';
-import { parseSetTimeAnswer } from '../transport/answers';
 import { FetchURL } from '../transport/FetchURL';
 import { organisationRequestUrl } from '../transport/organisationApi';
 import type { FormPart } from '../transport/types';
@@ -13,6 +12,7 @@ import { readAttendanceSettings, SET_TIME_READS } from './attendanceSettings';
 import { accessDateOf, setTimeParts } from './timeForms';
 import type { Position } from '../platform/locationTypes';
 import type { AttendanceSettings, RegistrationType } from './types';
+import { timeRegistrationRequest } from '../transport/requests';
 
 /** How long one position reading may take before it counts as failed. */
 export const POSITION_TIME_LIMIT_MS = 20000;
@@ -116,7 +116,7 @@ export async function runRegistration(
     },
     serialNum,
   );
-  const answer = parseSetTimeAnswer(
+  const answer = timeRegistrationRequest.parse(
     await deps.send(organisationRequestUrl(settings.serverAddress), 'POST', parts),
   );
   if (answer.kind === 'empty') return { kind: 'no-answer' };

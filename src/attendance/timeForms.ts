@@ -1,26 +1,10 @@
-import { TIME_ACCESS_HEAD } from '../transport/organisationApi';
+import { partsOf, timeReadRequest, timeRegistrationRequest } from '../transport/requests';
 import type { FormPart } from '../transport/types';
 import type { Position } from '../platform/locationTypes';
 import type { AttendanceSettings, RegistrationType } from './types';
 
-const COMMON: readonly [string, string][] = TIME_ACCESS_HEAD.map(({ name, value }) => [
-  name,
-  value,
-]);
-
-const parts = (pairs: [string, string][]): FormPart[] =>
-  pairs.map(([name, value]) => ({ name, value }));
-
 export function getTimeParts(s: AttendanceSettings, serialNum: string): FormPart[] {
-  return parts([
-    ['uName', s.userName],
-    ['uPass', s.password],
-    ...COMMON,
-    ['t', 'getTime'],
-    ['userId', s.userId],
-    ['accessToken', s.accessToken],
-    ['serialNum', serialNum],
-  ]);
+  return partsOf(timeReadRequest, { ...s, serialNum });
 }
 
 /** The held first second goes back as the server sent it, as text. */
@@ -53,23 +37,17 @@ export function setTimeParts(
   const day = r.type === '1';
   const longitude = String(r.position.longitude);
   const latitude = String(r.position.latitude);
-  return parts([
-    ['uName', s.userName],
-    ['uPass', s.password],
-    ...COMMON,
-    ['t', 'setTime'],
-    ['accessToken', s.accessToken],
-    ['author', s.userId],
-    ['userId', s.userId],
-    ['accessDate', String(accessDateOf(r.clockMs))],
-    ['date', firstSecondText(r.firstSecond)],
-    ['type', r.type],
-    ['longtitude', day ? longitude : ''],
-    ['latitude', day ? latitude : ''],
-    ['nightlongitude', day ? '' : longitude],
-    ['nightlatitude', day ? '' : latitude],
-    ['explanation', day ? r.explanation : ''],
-    ['nightexplanation', day ? '' : r.explanation],
-    ['serialNum', serialNum],
-  ]);
+  return partsOf(timeRegistrationRequest, {
+    ...s,
+    accessDate: String(accessDateOf(r.clockMs)),
+    date: firstSecondText(r.firstSecond),
+    type: r.type,
+    longtitude: day ? longitude : '',
+    latitude: day ? latitude : '',
+    nightlongitude: day ? '' : longitude,
+    nightlatitude: day ? '' : latitude,
+    explanation: day ? r.explanation : '',
+    nightexplanation: day ? '' : r.explanation,
+    serialNum,
+  });
 }

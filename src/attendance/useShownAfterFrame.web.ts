@@ -1,23 +1,9 @@
-import { useEffect, useState } from 'react';
+import { useAfterFrame } from '../kit/afterNextFrame';
 
 /**
- * Web: true from the first task after the frame in which `shown` turned true. That frame carries
- * only what is cheap to draw (the panel's layer, its fade started) and answers the tap sooner;
- * the heavy part is drawn in the next one.
+ * Web: the panel's first frame carries only what is cheap to draw (its layer, its fade started)
+ * and answers the tap sooner; the heavy part is drawn in the next one.
  */
 export function useShownAfterFrame(shown: boolean): boolean {
-  const [drawn, setDrawn] = useState(false);
-  useEffect(() => {
-    if (!shown) return undefined;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setDrawn(true), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-      setDrawn(false);
-    };
-  }, [shown]);
-  return shown && drawn;
+  return useAfterFrame(shown);
 }

@@ -1,6 +1,6 @@
 import { readLoggedUser, type LoggedUser } from '../settings/userRecord';
 import { isPleaseLogIn } from '../transport/answers';
-import { TIME_ACCESS_HEAD } from '../transport/organisationApi';
+import { accessCheckRequest, partsOf } from '../transport/requests';
 import { requestFetch } from '../transport/requestFetch';
 import type { FormPart } from '../transport/types';
 
@@ -25,12 +25,7 @@ export type AccessCheckOutcome = {
 
 /** The time query without credentials: the cheapest request that tells whether the token still works. */
 export function accessCheckForm(user: LoggedUser): FormPart[] {
-  return [
-    ...TIME_ACCESS_HEAD,
-    { name: 't', value: 'getTime' },
-    { name: 'userId', value: user.userId },
-    { name: 'accessToken', value: user.accessToken },
-  ];
+  return partsOf(accessCheckRequest, user);
 }
 
 /** Asks the server once whether it still takes the stored token; signs out when it does not. */

@@ -16,13 +16,13 @@ import { StyleSheet, View } from 'react-native';
 
 import { Feed } from '../feed/Feed';
 import { widthStatic } from '../kit/sizes';
-import { EdgeDragZone } from '../platform/EdgeDragZone';
+import { EdgeDragZone } from '../drawer/EdgeDragZone';
 import { SafeAreaView } from '../platform/safeArea';
 import { StatusBarStyle } from '../platform/statusBar';
 import { releaseDrawerEdge, reserveDrawerEdge } from '../platform/gestureExclusion';
 import { DrawerSideMenu } from '../sidemenu/DrawerSideMenu';
 import { MenuOpener } from '../sidemenu/MenuOpener';
-import { DrawerFrame } from '../platform/DrawerFrame';
+import { DrawerFrame } from '../drawer/DrawerFrame';
 import { texts } from '../texts/texts';
 
 type OuterRoutes = { App: undefined };

@@ -1,5 +1,5 @@
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { helpIcon, log_out, systemIcon, time } from '../artwork/menuIcons';
@@ -10,17 +10,9 @@ import { normalize2 } from '../kit/normalize2';
 import { widthStatic } from '../kit/sizes';
 import { SvgPicture } from '../kit/SvgPicture';
 import { Text } from '../kit/Text';
-import { deployment } from '../platform/buildSettings';
-import { focusForScreenReader, useScreenReaderOn } from '../platform/screenReader';
-import { openUrl } from '../platform/urlOpener';
-import { useAuth } from '../session/AuthContext';
-import { useUpdateHold } from '../session/updateMoments';
 import { AttendancePanel } from '../attendance/AttendancePanel';
-import { useModalGone } from '../kit/useModalGone';
-import { showsAttendanceEntry } from './attendanceEntry';
 import { MenuItem, type MenuItemType } from './MenuItem';
-import { helpPageUrl, systemPageUrl } from './pages';
-import { loadMenuStatus, loadMenuUser } from './startup';
+import { useDrawerSideMenu } from './useDrawerSideMenu';
 import { UserBlock } from './UserBlock';
 import { texts } from '../texts/texts';
 
@@ -83,107 +75,34 @@ export interface DrawerSideMenuProps extends Pick<DrawerContentComponentProps, '
 
 /** The drawer's content: who is signed in, attendance, help pages and sign-out. */
 export function DrawerSideMenu({ navigation, open = false }: DrawerSideMenuProps) {
-  const { signOut } = useAuth();
-  const [displayName, setDisplayName] = useState('');
-  const [position, setPosition] = useState('');
-  const [pictureUrl, setPictureUrl] = useState('');
-  const [serverAddress, setServerAddress] = useState('');
-  const [companyId, setCompanyId] = useState<unknown>(0);
-  const [status, setStatus] = useState('');
-  const [confirmShown, setConfirmShown] = useState(false);
-  const [timeModal, setTimeModal] = useState(false);
-  const [refusal, setRefusal] = useState(false);
-  // A restart into an update would throw away a registration under way.
-  useUpdateHold(timeModal);
-  // The refusal is a modal too: iOS shows it only once the attendance panel has gone.
-  const attendance = useModalGone(timeModal);
-  const nav = useRef(navigation);
-  useEffect(() => {
-    nav.current = navigation;
-  });
-  const screenReader = useScreenReaderOn();
   const first = useRef<View>(null);
-  useEffect(() => {
-    if (open && screenReader) focusForScreenReader(first.current);
-  }, [open, screenReader]);
-
-  useEffect(() => {
-    loadMenuUser()
-      .then((user) => {
-        if (!user) return;
-        setPictureUrl(user.pictureUrl);
-        setDisplayName(user.displayName);
-        setPosition(user.position);
-        setCompanyId(user.companyId);
-        setServerAddress(user.serverAddress);
-      })
-      .catch(() => undefined);
-
-    nav.current.closeDrawer();
-    loadMenuStatus(deployment.chatServiceUrl, setCompanyId)
-      .then((text) => {
-        if (text !== null) setStatus(text);
-      })
-      .catch(() => undefined);
-  }, []);
-
-  const onItem = useCallback((type: MenuItemType) => {
-    if (type === 'help') openUrl(helpPageUrl(deployment.helpSiteUrl));
-    else if (type === 'system') openUrl(systemPageUrl(deployment.systemInfoSiteUrl));
-    else setConfirmShown(true);
-  }, []);
-
-  const openAttendance = useCallback(() => {
-    setTimeModal(true);
-    nav.current.closeDrawer();
-  }, []);
-
-  const closeTimeModal = useCallback((refused?: boolean) => {
-    setTimeModal(false);
-    if (refused === true) setRefusal(true);
-  }, []);
-
-  const dismissAttendance = useCallback(() => setTimeModal(false), []);
-  const dismissConfirm = useCallback(() => setConfirmShown(false), []);
-  const confirmSignOut = useCallback(() => {
-    signOut().catch(() => undefined);
-  }, [signOut]);
-  const clearRefusal = useCallback(() => setRefusal(false), []);
-
-  const entry = showsAttendanceEntry(serverAddress, companyId, deployment.attendanceDomain);
-
+  const menu = useDrawerSideMenu(navigation, open, first);
   return (
     <View style={styles.panel} testID="side-menu">
       <ScrollView contentContainerStyle={styles.scroll}>
-        {/* Read as one while a screen reader is on; the focus lands here as the drawer opens. */}
-        <View ref={first} accessible={screenReader} testID="side-menu-first">
-          <UserBlock
-            pictureUrl={pictureUrl}
-            displayName={displayName}
-            position={position}
-            status={status}
-          />
+        <View ref={first} accessible={menu.screenReader} testID="side-menu-first">
+          <UserBlock {...menu.shown} />
         </View>
-        {entry ? <AttendanceEntry onPress={openAttendance} /> : null}
-        <MenuList onItem={onItem} />
+        {menu.showsEntry ? <AttendanceEntry onPress={menu.openAttendance} /> : null}
+        <MenuList onItem={menu.onItem} />
       </ScrollView>
       <View style={styles.handle} pointerEvents="none" />
       <ConfirmPanel
-        visible={confirmShown}
+        visible={menu.confirmShown}
         look={SIGN_OUT_CONFIRM}
-        onConfirm={confirmSignOut}
-        onDismiss={dismissConfirm}
+        onConfirm={menu.confirmSignOut}
+        onDismiss={menu.dismissConfirm}
       />
       <AttendancePanel
-        visible={timeModal}
-        closeTimeModal={closeTimeModal}
-        onDismiss={dismissAttendance}
-        onDismissed={attendance.onDismiss}
+        visible={menu.attendanceShown}
+        closeTimeModal={menu.closeTimeModal}
+        onDismiss={menu.dismissAttendance}
+        onDismissed={menu.onAttendanceGone}
       />
       <MessagePanel
-        msg={refusal && attendance.gone ? REFUSAL_MESSAGE : ''}
+        msg={menu.refusalShown ? REFUSAL_MESSAGE : ''}
         warn
-        onClose={clearRefusal}
+        onClose={menu.clearRefusal}
       />
     </View>
   );

@@ -1,5 +1,5 @@
-import { parseUserInfoAnswer } from '../transport/answers';
 import { requesFetchNew } from '../transport/requesFetchNew';
+import { chatStatusRequest, plainQueryOf } from '../transport/requests';
 
 export interface UserInfoDeps {
   send: (url: string, method: string, accessToken: string) => Promise<unknown>;
@@ -9,7 +9,8 @@ export const defaultUserInfoDeps: UserInfoDeps = { send: requesFetchNew };
 
 /** The chat service's user-information address; the transport encodes it. */
 export function userInfoUrl(chatServiceUrl: string, userId: number | string): string {
-  return `${chatServiceUrl}/api/users/userInfo?userId=${String(userId)},`;
+  const query = plainQueryOf(chatStatusRequest, { userIdList: `${String(userId)},` });
+  return `${chatServiceUrl}/api/users/userInfo?${query}`;
 }
 
 /** The user's status text; the empty text when the service gives none. */
@@ -20,5 +21,5 @@ export async function fetchUserStatus(
 ): Promise<string> {
   const { send } = { ...defaultUserInfoDeps, ...deps };
   const answer = await send(userInfoUrl(chatServiceUrl, user.userId), 'GET', user.accessToken);
-  return parseUserInfoAnswer(answer).status ?? '';
+  return chatStatusRequest.parse(answer).status ?? '';
 }

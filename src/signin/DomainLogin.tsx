@@ -6,10 +6,10 @@ import { afterNextFrame } from '../kit/afterNextFrame';
 import { widthStatic } from '../kit/sizes';
 import { deployment } from '../platform/buildSettings';
 import { StatusBarStyle } from '../platform/statusBar';
-import { prepareSecretStore, readSetting, writeSetting } from '../settings/settings';
 import { useAuth } from '../session/AuthContext';
 import { heldFromUpdates } from '../session/updateMoments';
 import { labelOf } from './domains';
+import { saveDomain, startFormReads } from './formStart';
 import { Login } from './Login';
 import { signIn, type SignInDeps } from './signIn';
 
@@ -37,21 +37,16 @@ export function DomainLogin({ signInDeps, drawsAhead = false }: DomainLoginProps
 
   useEffect(() => {
     let live = true;
-    // The sign-in's password write then finds the store open.
-    prepareSecretStore();
-    readSetting('isLoggedIn')
-      .catch(() => null)
-      .then(() => {
-        if (live) setReady(true);
-      });
-    readSetting('DomainAddress')
-      .catch(() => null)
-      .then((stored) => {
-        if (!live || picked.current || !stored) return;
-        currentBaseUrl.current = stored;
-        const label = labelOf(stored, rows);
-        if (label !== null) setDomainName(label);
-      });
+    const start = startFormReads();
+    void start.ready.then(() => {
+      if (live) setReady(true);
+    });
+    void start.storedAddress.then((stored) => {
+      if (!live || picked.current || !stored) return;
+      currentBaseUrl.current = stored;
+      const label = labelOf(stored, rows);
+      if (label !== null) setDomainName(label);
+    });
     return () => {
       live = false;
     };
@@ -63,7 +58,7 @@ export function DomainLogin({ signInDeps, drawsAhead = false }: DomainLoginProps
       currentBaseUrl.current = url;
       const label = labelOf(url, rows);
       if (label !== null) setDomainName(label);
-      await writeSetting('DomainAddress', url).catch(() => undefined);
+      await saveDomain(url);
     },
     [rows],
   );

@@ -1,4 +1,4 @@
-import { APP_NAME, LOGIN_VERSION_CODE } from '../transport/organisationApi';
+import { jsonBodyOf, partsOf, pushTokenRequest, signInRequest } from '../transport/requests';
 import type { FormPart } from '../transport/types';
 
 export interface DeviceFacts {
@@ -10,22 +10,7 @@ export interface DeviceFacts {
 
 /** The sign-in form, field by field in the order the server reads them. */
 export function loginParts(userName: string, password: string, device: DeviceFacts): FormPart[] {
-  return [
-    { name: 'uName', value: userName },
-    { name: 'uPass', value: password },
-    { name: 'appName', value: APP_NAME },
-    { name: 'request', value: 'login' },
-    { name: 'a', value: 'show' },
-    { name: 't', value: 'read' },
-    { name: 'isMobile', value: '1' },
-    { name: 'versionCode', value: LOGIN_VERSION_CODE },
-    { name: 'osName', value: device.osName },
-    { name: 'serialNum', value: device.serialNum },
-    { name: 'deviceModel', value: device.deviceModel },
-    { name: 'osVersion', value: '10' },
-    { name: 'appVersion', value: '10' },
-    { name: 'ipAddress', value: device.ipAddress },
-  ];
+  return partsOf(signInRequest, { userName, password, ...device });
 }
 
 /** Where the device-token registration goes; ":9000" belongs to the path, not the port. */
@@ -38,5 +23,5 @@ export function tokenRegistrationBody(
   firebaseToken: string | null,
   os: string,
 ): string {
-  return JSON.stringify({ uniqueToken, firebaseToken, os });
+  return jsonBodyOf(pushTokenRequest, { uniqueToken, firebaseToken, os });
 }

@@ -6,7 +6,6 @@ import {
   type SettingKey,
 } from '../settings/settings';
 import { AUTHENTICATE_USER, type AuthAction } from '../session/AuthContext';
-import { parseLoginAnswer } from '../transport/answers';
 import { FetchURL } from '../transport/FetchURL';
 import { organisationRequestUrl } from '../transport/organisationApi';
 import { requesFetchNew as transportJson } from '../transport/requesFetchNew';
@@ -21,6 +20,7 @@ import {
   REFUSED_DOMAIN_TEXT,
   SHORT_TOAST_MS,
 } from './messages';
+import { signInRequest } from '../transport/requests';
 
 export interface SignInDevice {
   platformName: string;
@@ -122,7 +122,7 @@ export async function signIn(
     raw = null;
   }
 
-  const answer = parseLoginAnswer(raw);
+  const answer = signInRequest.parse(raw);
   if (answer.kind === 'empty') {
     deps.toast(CHECK_AND_RETRY_TEXT, LONG_TOAST_MS);
     return { kind: 'failed' };

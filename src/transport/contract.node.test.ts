@@ -1,6 +1,7 @@
 // The app's transport against the demo organisation server, over loopback.
 import { createDemoServer, type DemoServer } from '../../server';
 import { loginFields, timeHead } from '../../server/testHelpers';
+import { accessCheckRequest, partsOf } from './requests';
 import { readSetting } from '../settings/settings';
 import {
   parseLoginAnswer,
@@ -27,11 +28,7 @@ const device = { serialNum: 'serial-contract', deviceModel: 'Pixel 8', ipAddress
 const loginParts = (uName: string, uPass: string) => parts(loginFields(uName, uPass, device));
 
 const accessCheck = (user: Pick<LoginUser, 'userId' | 'accessToken'>) =>
-  parts([
-    ...timeHead('getTime'),
-    ['userId', String(user.userId)],
-    ['accessToken', user.accessToken],
-  ]);
+  partsOf(accessCheckRequest, { userId: String(user.userId), accessToken: user.accessToken });
 
 let server: DemoServer;
 let domain: string;

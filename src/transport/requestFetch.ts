@@ -1,7 +1,8 @@
 import { getUniqueId } from '../platform/device';
 import { readSetting } from '../settings/settings';
 import { RequestFailedError, exchange, formOf, isSuccess2xx, parseJsonOr } from './exchange';
-import { organisationRequestUrl, VERSION_CODE } from './organisationApi';
+import { organisationRequestUrl } from './organisationApi';
+import { requestFetchAdds } from './requests';
 import type { FormPart, RequestOptions } from './types';
 
 /**
@@ -20,11 +21,7 @@ export async function requestFetch(
     // Without a stored server a relative address would reach whoever serves the app itself.
     if (!domain) throw new RequestFailedError();
     const serialNum = await getUniqueId();
-    const parts = [
-      ...form,
-      { name: 'versionCode', value: VERSION_CODE },
-      { name: 'serialNum', value: serialNum },
-    ];
+    const parts = [...form, ...requestFetchAdds(serialNum)];
     text = await exchange(
       organisationRequestUrl(domain),
       { method, body: formOf(parts) },

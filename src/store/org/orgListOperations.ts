@@ -2,10 +2,10 @@ import { readSetting } from '../../settings/settings';
 import type { SettingKey } from '../../settings/keys';
 import { getJson, type GetJsonAnswer } from '../../transport/getJson';
 import * as T from '../actionTypes';
-import { parseOrgListAnswer } from '../../transport/answers';
 import { asCount } from '../values';
 import type { Action } from '../types';
 import { isServerAddress, orgListUrl } from './orgListRequest';
+import { orgListRequest } from '../../transport/requests';
 
 export type Dispatch = (action: Action) => unknown;
 export type Operation<R> = (dispatch: Dispatch, getState: () => unknown) => R;
@@ -26,7 +26,7 @@ interface OrgPage {
 const FAILED: OrgPage = { list: [], hasNext: false };
 
 function pageOf(answer: GetJsonAnswer): OrgPage {
-  const parsed = answer.ok ? parseOrgListAnswer(answer.value) : null;
+  const parsed = answer.ok ? orgListRequest.parse(answer.value) : null;
   return parsed?.kind === 'page' ? { list: parsed.list, hasNext: parsed.hasNext } : FAILED;
 }
 

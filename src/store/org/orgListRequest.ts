@@ -1,8 +1,5 @@
-import {
-  ORG_LIST_APP_NAME,
-  organisationRequestUrl,
-  VERSION_CODE,
-} from '../../transport/organisationApi';
+import { organisationRequestUrl } from '../../transport/organisationApi';
+import { orgListMoreRequest, orgListRequest, queryOf } from '../../transport/requests';
 
 /** What the organisation list request needs. */
 export interface OrgListQuery {
@@ -18,18 +15,8 @@ export interface OrgListQuery {
 
 /** The GET address of one page of the organisation list, its fields in the server's order. */
 export function orgListUrl(query: OrgListQuery): string {
-  const fields: [string, string][] = [
-    ['uName', query.userName],
-    ['uPass', query.password],
-    ['appName', ORG_LIST_APP_NAME],
-    ['request', 'global'],
-    ...(query.nextPage ? [['versionCode', VERSION_CODE] as [string, string]] : []),
-    ['a', 'usermanager'],
-    ['t', 'companyIds'],
-    ['page', String(query.page)],
-    ['search', query.search],
-  ];
-  const joined = fields.map(([name, value]) => `${name}=${encodeURIComponent(value)}`).join('&');
+  const request = query.nextPage ? orgListMoreRequest : orgListRequest;
+  const joined = queryOf(request, { ...query, page: String(query.page) });
   return organisationRequestUrl(query.domainAddress, joined);
 }
 

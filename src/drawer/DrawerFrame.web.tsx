@@ -1,27 +1,10 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
+
+import { useAfterFrame } from '../kit/afterNextFrame';
 
 import type { DrawerFrameProps } from './drawerFrameTypes';
 import { OPEN_DISTANCE } from './EdgeDragZone.web';
 import { useDrawerFocus } from './useDrawerFocus.web';
-
-/**
- * True from the first task after the first frame this component was drawn in: what nobody sees
- * yet can wait for it, and the frame comes sooner.
- */
-export function usePastFirstFrame(): boolean {
-  const [past, setPast] = useState(false);
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setPast(true), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, []);
-  return past;
-}
 
 /**
  * The drawer's content in a browser. Closed, it stays in the page off-screen, so it is made inert:
@@ -33,7 +16,8 @@ export function usePastFirstFrame(): boolean {
 export function DrawerFrame({ open, onClose, children }: DrawerFrameProps) {
   const frame = useRef<HTMLDivElement>(null);
   const close = useRef(onClose);
-  const pastFirstFrame = usePastFirstFrame();
+  // What nobody sees yet waits for the first frame, and the frame comes sooner.
+  const pastFirstFrame = useAfterFrame(true);
   useEffect(() => {
     close.current = onClose;
   });

@@ -1,0 +1,4 @@
+import { registerRoot } from '../platform/registerRoot';
+import { Root } from './Root';
+
+registerRoot(Root);

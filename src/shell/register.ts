@@ -1,4 +1,0 @@
-import { registerRoot } from '../platform/register';
-import { Root } from './Root';
-
-registerRoot(Root);
