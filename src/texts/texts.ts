@@ -31,6 +31,10 @@ export const texts = {
     frame: 'Байгууллагын мэдээ',
     downloading: 'Файлыг татаж байна…',
     noDownloadPermission: 'Файл хадгалах зөвшөөрөлгүй тул татаж чадсангүй.',
+    // The buttons of the page's own alert() and confirm() (native, through the app's
+    // configuration: config/plugins/withPageDialogTexts.js).
+    dialogOk: 'За',
+    dialogCancel: 'Болих',
   },
   /** The drawer navigator (shell/MainNavigator.tsx). */
   navigator: {
