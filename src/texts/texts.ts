@@ -7,6 +7,7 @@ export const texts = {
   /** Shared by several screens. */
   common: {
     close: 'Хаах',
+    ok: 'За',
     busy: 'Түр хүлээнэ үү',
     userPicture: 'Хэрэглэгчийн зураг',
   },
@@ -75,6 +76,9 @@ export const texts = {
     locationOff: 'Байршилыг асаагаагүй байна!',
     invalid: 'Хүчингүй бүртгэл!',
     positionFailed: 'Та байршилаа асаах тохиргоог хийнэ үү',
+    // Refused for good on Android ("don't ask again"): only the app's settings can grant it.
+    permissionBlocked: 'Байршилд хандах зөвшөөрлийг аппын тохиргооноос өгнө үү.',
+    openSettings: 'Тохиргоо нээх',
     morningPicture: 'Өглөөний зураг',
     nightPicture: 'Оройн зураг',
     explanation: 'Тайлбар оруулах',
