@@ -193,6 +193,14 @@ describe('the feed as a browser', () => {
     } else {
       expect(Object.keys(listeners)).toEqual([]);
       expect(padding()).toBe(0);
+      // WKWebView scrolls the focused field above the keyboard itself (its scroll view's
+      // content inset, RNCWebViewImpl.m keeps the scroll view's defaults): none of the props
+      // that would stop it is set.
+      const web = screen.getByTestId('feedWebView');
+      expect(web.props.scrollEnabled).not.toBe(false);
+      expect(web.props.automaticallyAdjustContentInsets).not.toBe(false);
+      expect(web.props.contentInsetAdjustmentBehavior).toBeUndefined();
+      expect(web.props.hideKeyboardAccessoryView).not.toBe(true);
     }
     spy.mockRestore();
   });
