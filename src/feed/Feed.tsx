@@ -102,8 +102,8 @@ export function Feed() {
         originWhitelist={EVERY_ORIGIN}
         onShouldStartLoadWithRequest={onPageNavigation}
         // A new window is never a detached view: Android's would lose the session, iOS's would
-        // replace the feed by another site. window.open needs the permission on both.
-        javaScriptCanOpenWindowsAutomatically
+        // replace the feed by another site. As in a browser, window.open works from a tap and a
+        // page cannot open windows by itself (javaScriptCanOpenWindowsAutomatically stays off).
         onOpenWindow={onOpenWindow}
         onFileDownload={onFileDownload}
         frameScale={PAGE_SCALE}

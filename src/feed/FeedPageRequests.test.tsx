@@ -104,7 +104,8 @@ describe('the feed as a browser', () => {
     // createWebViewWithConfiguration / decidePolicyForNavigationAction in RNCWebViewImpl.m on iOS.
     const open = (targetUrl: string) =>
       act(async () => web.props.onOpenWindow({ nativeEvent: { targetUrl } }));
-    expect(web.props.javaScriptCanOpenWindowsAutomatically).toBe(true);
+    // The engines' popup blocker stays: window.open only from the user's tap.
+    expect(web.props.javaScriptCanOpenWindowsAutomatically).not.toBe(true);
     await open(`${DOMAIN}doc.php?id=1`);
     expect(native.injected).toEqual([
       `window.location.assign(${JSON.stringify(`${DOMAIN}doc.php?id=1`)});\ntrue;`,
