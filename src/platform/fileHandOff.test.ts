@@ -53,9 +53,9 @@ describe('handing a file to the system', () => {
     // RCTActionSheetManager resolves with the action once the sheet closes.
     const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction' });
     const url = 'http://127.0.0.1:8780/demo/files/plan.xlsx';
-    for (const _ of [1, 2]) {
-      expect(await handOffFile(url, { cookie: 'accessToken=t' })).toBe(true);
-    }
+    expect(await handOffFile(url, { cookie: 'accessToken=t' })).toBe(true);
+    // The same file again: the earlier copy in the cache is replaced.
+    expect(await handOffFile(url, { cookie: 'accessToken=t' })).toBe(true);
     expect(mockServer.requests).toEqual([
       { url, headers: { cookie: 'accessToken=t' } },
       { url, headers: { cookie: 'accessToken=t' } },
@@ -65,7 +65,7 @@ describe('handing a file to the system', () => {
   });
 
   it.each([
-    ['the mockServer refuses', () => void (mockServer.status = 401), 0],
+    ['the server refuses', () => void (mockServer.status = 401), 0],
     ['the share sheet fails', () => undefined, 1],
   ])('%s: resolves false and throws nothing', async (_name, arrange, shares) => {
     arrange();
