@@ -96,6 +96,9 @@ export function checkPageDialogTexts(p, which, check, { ok, cancel }) {
   );
   const lib = (f) => readFileSync(path.join(root, 'node_modules/react-native-webview', f), 'utf8');
   const ios = lib('apple/RNCWebViewImpl.m');
+  const manager = lib(
+    'android/src/main/java/com/reactnativecommunity/webview/RNCWebViewManagerImpl.kt',
+  );
   const chrome = lib(
     'android/src/main/java/com/reactnativecommunity/webview/RNCWebChromeClient.java',
   );
@@ -104,10 +107,11 @@ export function checkPageDialogTexts(p, which, check, { ok, cancel }) {
       /objectForInfoDictionaryKey:key/.test(ios) &&
       /"rncwebview_dialog_ok"/.test(chrome) &&
       /onJsConfirm/.test(chrome) &&
-      // The download notification's line under the file name is the app's downloadingMessage.
-      /val downloadMessage = mDownloadingMessage \?:/.test(
-        lib('android/src/main/java/com/reactnativecommunity/webview/RNCWebViewManagerImpl.kt'),
-      ),
-    `${which}: the installed react-native-webview reads those titles and the download notice (patches/ applied)`,
+      // The download notification's line under the file name is the app's downloadingMessage,
+      // and the download carries the cookies of the file's own address (the session's is kept
+      // for the page's folder, which the library's host-only lookup misses).
+      /val downloadMessage = mDownloadingMessage \?:/.test(manager) &&
+      /CookieManager\.getInstance\(\)\.getCookie\(url\)/.test(manager),
+    `${which}: the installed react-native-webview reads those titles, the download notice and the download's cookies (patches/ applied)`,
   );
 }
