@@ -139,8 +139,6 @@ const config: ExpoConfig = {
       NSPhotoLibraryAddUsageDescription:
         'Байгууллагын хуудсан дээрх зургийг таны зургийн санд хадгална.',
       NSMicrophoneUsageDescription: 'Байгууллагын хуудсанд видео хавсаргахад дууг бичнэ.',
-      // The app's language: the store and the system read it as the binary's own.
-      CFBundleDevelopmentRegion: 'mn',
     },
     // The app sends over the platform's HTTPS only: no export compliance question per upload.
     config: { usesNonExemptEncryption: false },
@@ -227,6 +225,7 @@ const config: ExpoConfig = {
     './config/plugins/withDownloadPermission',
     './config/plugins/withoutLocationTaskService',
     './config/plugins/withNativeDebugSymbols',
+    './config/plugins/withMongolianRegion',
     [
       './config/plugins/withPageDialogTexts',
       { ok: texts.feed.dialogOk, cancel: texts.feed.dialogCancel },

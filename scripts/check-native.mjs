@@ -146,6 +146,10 @@ async function prebuild(deployment, { named = false } = {}) {
     // not written for an all-https deployment
   }
   const podfile = readFileSync(path.join(dir, 'ios/Podfile'), 'utf8');
+  const pbxproj = readFileSync(
+    path.join(dir, 'ios', `${iosApp}.xcodeproj`, 'project.pbxproj'),
+    'utf8',
+  );
   // The generated projects link Expo modules when Gradle or CocoaPods runs; ask the same resolver.
   // An empty list would let the module checks pass on nothing, so a failed lookup stops the check.
   const resolve = (platform) => {
@@ -181,6 +185,7 @@ async function prebuild(deployment, { named = false } = {}) {
     strings,
     gradleProperties,
     podfile,
+    pbxproj,
     androidModules,
     appleModules,
   };

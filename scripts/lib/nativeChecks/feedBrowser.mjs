@@ -73,8 +73,11 @@ export function checkNativeDebugSymbols(p, which, check) {
 /** The listing and the system read the binary as Mongolian. */
 export function checkDevelopmentRegion(p, which, check) {
   check(
-    plistString(p.plist, 'CFBundleDevelopmentRegion') === 'mn',
-    `${which}: iOS development region is Mongolian (got ${plistString(p.plist, 'CFBundleDevelopmentRegion')})`,
+    plistString(p.plist, 'CFBundleDevelopmentRegion') === 'mn' &&
+      /developmentRegion = mn;/.test(p.pbxproj) &&
+      !/developmentRegion = en;/.test(p.pbxproj) &&
+      /knownRegions = \(\s*mn,\s*Base,\s*\);/.test(p.pbxproj),
+    `${which}: iOS development region is Mongolian, in Info.plist and the Xcode project (got ${plistString(p.plist, 'CFBundleDevelopmentRegion')})`,
   );
 }
 
