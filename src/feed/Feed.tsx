@@ -25,7 +25,10 @@ import { texts } from '../texts/texts';
 /** What a screen reader calls the feed page. */
 export const FEED_LABEL = texts.feed.frame;
 
-/** Android's notices for a file the page downloads (the library's own are English). */
+/**
+ * Android's notices for a file the page downloads (the library's own are English). The
+ * notification's line under the file's name is `downloadingMessage` too (patches/).
+ */
 export const DOWNLOAD_TEXTS = {
   downloadingMessage: texts.feed.downloading,
   lackPermissionToDownloadMessage: texts.feed.noDownloadPermission,
