@@ -42,6 +42,8 @@ function loadDeployment(): Deployment {
 }
 
 const deployment = loadDeployment();
+// The texts native code shows by itself come from the app's one text module.
+const { texts } = requireTs('./src/texts/texts', __filename) as typeof import('./src/texts/texts');
 // package.json holds the one version; the store build numbers are derived from it.
 const packageJson = fs.readFileSync(path.resolve(__dirname, 'package.json'), 'utf8');
 const appVersion = appVersionOf((JSON.parse(packageJson) as { version?: unknown }).version);
@@ -154,7 +156,6 @@ const config: ExpoConfig = {
     // Added by libraries, not needed by this app.
     blockedPermissions: [
       'android.permission.READ_EXTERNAL_STORAGE',
-      'android.permission.WRITE_EXTERNAL_STORAGE',
       'android.permission.SYSTEM_ALERT_WINDOW',
       'android.permission.VIBRATE',
     ],
@@ -196,16 +197,21 @@ const config: ExpoConfig = {
       {
         locationWhenInUsePermission: 'Цаг бүртгүүлэхэд таны байршлыг ашиглана.',
         // The app reads the position only while in use. It never reads motion, but the library
-        // links the motion code, which the store's upload check asks a text for.
+        // links the motion code, which the store's upload check asks a text for: worded as what
+        // the permission would serve, since iOS never shows it unless asked.
         locationAlwaysAndWhenInUsePermission: false,
         locationAlwaysPermission: false,
-        motionUsagePermission: 'Апп таны хөдөлгөөний мэдээллийг уншихгүй.',
+        motionUsagePermission: 'Байршлыг тодорхойлоход хөдөлгөөний мэдээлэл ашиглагдаж болно.',
         isAndroidBackgroundLocationEnabled: false,
         isIosBackgroundLocationEnabled: false,
       },
     ],
-    // Secrets are never locked behind Face ID; the library links the Face ID code all the same.
-    ['expo-secure-store', { faceIDPermission: 'Апп Face ID-г ашиглахгүй.' }],
+    // Secrets are never locked behind Face ID; the library links the Face ID code all the same,
+    // and the text says what the permission would serve.
+    [
+      'expo-secure-store',
+      { faceIDPermission: 'Нэвтрэх мэдээллийг хамгаалахад Face ID ашиглагдаж болно.' },
+    ],
     ['expo-font', embeddedFonts],
     ['./config/plugins/withUpdateKeys', deployment.updateKeys],
     ['./config/plugins/withMainComponentName', 'Lumisar'],
@@ -215,6 +221,15 @@ const config: ExpoConfig = {
       ? []
       : ['./config/plugins/withoutDevClientLeftovers']),
     './config/plugins/withCameraQueries',
+    './config/plugins/withPhoneLinks',
+    './config/plugins/withDownloadPermission',
+    './config/plugins/withoutLocationTaskService',
+    './config/plugins/withNativeDebugSymbols',
+    './config/plugins/withMongolianRegion',
+    [
+      './config/plugins/withPageDialogTexts',
+      { ok: texts.feed.dialogOk, cancel: texts.feed.dialogCancel },
+    ],
     './config/plugins/withRestrictedResizability',
     ['./config/plugins/withNetworkPolicy', { allowLoopbackHttp: !isAllHttps(deployment) }],
     // react-native-maps' own plugin: with an iOS key it links the library's Google subspec and

@@ -443,8 +443,9 @@ describe('the feed frame', () => {
     await page.evaluate(() => {
       (window as unknown as { __sameDocument?: boolean }).__sameDocument = true;
     });
+    // No allow-top-navigation: the page may show dialogs and download, never move the app.
     expect(await page.locator('[data-testid="feedWebView"] iframe').getAttribute('sandbox')).toBe(
-      'allow-scripts allow-forms allow-same-origin allow-popups allow-popups-to-escape-sandbox',
+      'allow-scripts allow-forms allow-same-origin allow-popups allow-popups-to-escape-sandbox allow-modals allow-downloads',
     );
 
     // Links the page itself could carry, added to it as the organisation's page would have them.

@@ -32,11 +32,25 @@ import {
 } from './lib/nativeChecks/androidManifest.mjs';
 import { checkLightOnly } from './lib/nativeChecks/appearance.mjs';
 import { checkEdgeToEdge } from './lib/nativeChecks/edgeToEdge.mjs';
+import {
+  checkDevelopmentRegion,
+  checkDownloadPermission,
+  checkNativeDebugSymbols,
+  checkNoLocationTaskService,
+  checkPageDialogTexts,
+  checkPhoneLinks,
+} from './lib/nativeChecks/feedBrowser.mjs';
 import { EXPECTED_USAGE_TEXTS } from './lib/nativeChecks/usageTexts.mjs';
+import { require as requireTs } from 'tsx/cjs/api';
+
+// The app's texts that native code shows by itself.
+const { texts: pageTexts } = requireTs('../src/texts/texts.ts', import.meta.url);
 
 const root = path.resolve(import.meta.dirname, '..');
 const FILES = [
   'app.config.ts',
+  // The texts native code shows by itself (the app configuration reads them).
+  'src/texts/texts.ts',
   'config',
   'deployment.json',
   'package.json',
@@ -65,6 +79,8 @@ const EXPECTED_PERMISSIONS = [
   'android.permission.ACCESS_COARSE_LOCATION',
   'android.permission.ACCESS_FINE_LOCATION',
   'android.permission.INTERNET',
+  // Up to Android 9 only (checkDownloadPermission).
+  'android.permission.WRITE_EXTERNAL_STORAGE',
 ];
 
 const failures = [];
@@ -130,6 +146,10 @@ async function prebuild(deployment, { named = false } = {}) {
     // not written for an all-https deployment
   }
   const podfile = readFileSync(path.join(dir, 'ios/Podfile'), 'utf8');
+  const pbxproj = readFileSync(
+    path.join(dir, 'ios', `${iosApp}.xcodeproj`, 'project.pbxproj'),
+    'utf8',
+  );
   // The generated projects link Expo modules when Gradle or CocoaPods runs; ask the same resolver.
   // An empty list would let the module checks pass on nothing, so a failed lookup stops the check.
   const resolve = (platform) => {
@@ -165,6 +185,7 @@ async function prebuild(deployment, { named = false } = {}) {
     strings,
     gradleProperties,
     podfile,
+    pbxproj,
     androidModules,
     appleModules,
   };
@@ -241,6 +262,11 @@ function checkPhoneTexts(p, which) {
   check(
     texts.length > 0 && texts.every((t) => MONGOLIAN.test(t[2]) && !/\bAllow\b/.test(t[2])),
     `${which}: every iOS usage text is Mongolian`,
+  );
+  // A text that says the app does not use the feature reads as a reason to refuse it.
+  check(
+    texts.every((t) => !/хгүй/.test(t[2])),
+    `${which}: no iOS usage text says the app will not use its feature`,
   );
   check(!/CFBundleURLTypes/.test(p.plist), `${which}: iOS registers no URL scheme`);
 }
@@ -416,6 +442,15 @@ checkRestrictedResizability(r, 'release', check);
 checkNoDevClientScheme(r, 'release', check);
 checkLightOnly(r, 'release', check);
 checkEdgeToEdge(r, 'release', check);
+checkPhoneLinks(r, 'release', check);
+checkDownloadPermission(r, 'release', check);
+checkNoLocationTaskService(r, 'release', check);
+checkNativeDebugSymbols(r, 'release', check);
+checkDevelopmentRegion(r, 'release', check);
+checkPageDialogTexts(r, 'release', check, {
+  ok: pageTexts.feed.dialogOk,
+  cancel: pageTexts.feed.dialogCancel,
+});
 
 console.log('— release deployment without an Android maps key');
 const noKey = JSON.parse(JSON.stringify(release));

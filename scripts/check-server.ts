@@ -10,6 +10,7 @@ import { readFileSync } from 'node:fs';
 import { stdin, stderr, stdout } from 'node:process';
 
 import { probeServer, type CheckLine } from './lib/serverProbe';
+import { tlsReport } from './lib/tlsReport';
 
 const USAGE =
   'usage: npm run check:server -- <base-url> --user <name> [--password-file <file>] [--register]\n' +
@@ -170,11 +171,18 @@ async function main(): Promise<number> {
   stdout.write(
     `Checking ${args.baseUrl} as the app would, user ${args.user}${args.register ? ', registering time' : ''}\n`,
   );
-  const ok = await probeServer({ ...args, password }, (l) => {
+  const print = (l: CheckLine) => {
     const said =
       l.received === '' ? l.sent : `sent ${l.sent}; received ${l.received}; the app ${l.app}`;
     stdout.write(`${MARKS[l.mark]} ${l.check}: ${said}\n`);
-  });
+  };
+  // What the phones refuse before a request is sent.
+  const tls = args.baseUrl.startsWith('https:')
+    ? await tlsReport(args.baseUrl, args.timeLimitMs)
+    : [];
+  tls.forEach(print);
+  const ok =
+    (await probeServer({ ...args, password }, print)) && tls.every((l) => l.mark !== 'fail');
   stdout.write(
     ok
       ? 'The server answers as the app expects.\n'

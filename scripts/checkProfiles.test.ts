@@ -7,6 +7,7 @@ import path from 'node:path';
 const root = path.resolve(__dirname, '..');
 const FILES = [
   'app.config.ts',
+  'src/texts/texts.ts',
   'config',
   'deployment.json',
   'deployments',

@@ -2,6 +2,7 @@ import { html, type Answer } from './answers';
 import type { ServerContext } from './context';
 import { formatLocal } from './dayClock';
 import { escapeHtml, pageShell } from './pageShell';
+import { PHONE_CHECK_SCRIPT, PHONE_CHECK_SECTION } from './phoneCheck';
 import type { UserRow } from './users';
 
 interface PostRow {
@@ -28,7 +29,8 @@ export function feedPage(ctx: ServerContext, user: UserRow): Answer {
 </article>`,
     )
     .join('\n');
-  const body = articles || '<section><p>Одоогоор мэдээ алга.</p></section>';
+  const news = articles || '<section><p>Одоогоор мэдээ алга.</p></section>';
+  const body = `${news}\n${PHONE_CHECK_SECTION}\n<script>${PHONE_CHECK_SCRIPT}</script>`;
   const orgName = escapeHtml(org?.name ?? user.org);
   return html(
     pageShell(

@@ -24,6 +24,7 @@ import { login, loginFields, loginRefusal, loginRequired } from './login';
 import { isSlug } from './orgSlugs';
 import { frameAncestors } from './origins';
 import { pagePolicy } from './pageShell';
+import { PHONE_CHECK_SCRIPT_SOURCE, phoneCheckFile } from './phoneCheck';
 import { helpPage, systemPage } from './sitePages';
 import { userOfToken } from './tokens';
 import { findUserById } from './users';
@@ -137,11 +138,20 @@ export async function buildOrgServer(
     const user = userOfToken(ctx.db, ctx.tokens, token);
     const answer = user && user.org === org ? feedPage(ctx, user) : feedRefusedPage();
     reply
-      .header('content-security-policy', pagePolicy(frameAncestors(ctx.allowedOrigins)))
+      .header(
+        'content-security-policy',
+        pagePolicy(frameAncestors(ctx.allowedOrigins), [PHONE_CHECK_SCRIPT_SOURCE]),
+      )
       .header('cache-control', 'no-store')
       // The address carries the access token; links out of the page must not pass it on.
       .header('referrer-policy', 'no-referrer');
     return send(reply, answer);
+  });
+
+  app.get('/:org/lumisar-file.php', async (req: OrgRequest, reply) => {
+    const org = knownOrg(ctx, req, reply);
+    if (!org) return reply;
+    return send(reply, phoneCheckFile());
   });
 
   app.get('/:org/photo.php', async (req: OrgRequest, reply) => {

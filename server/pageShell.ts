@@ -23,16 +23,20 @@ h2{margin:0 0 10px;font-size:34px;color:#3b4252}
 .meta b{color:#d9584d;font-weight:600}
 .notice{border-left:8px solid #d9584d}
 a{color:#5e81ac}
+li{margin:0 0 12px}
+button,input,textarea,output{font:inherit}
+textarea{display:block;width:100%}
 `;
 
 /**
- * The pages' Content-Security-Policy: nothing but their own style sheet, framed only by
- * `frameAncestors` (a CSP source list).
+ * The pages' Content-Security-Policy: nothing but their own style sheet and the scripts named
+ * by `scripts` (CSP sources), framed only by `frameAncestors` (a CSP source list).
  */
-export const pagePolicy = (frameAncestors: string) =>
+export const pagePolicy = (frameAncestors: string, scripts: string[] = []) =>
   [
     "default-src 'none'",
     `style-src 'sha256-${createHash('sha256').update(baseCss).digest('base64')}'`,
+    ...(scripts.length ? [`script-src ${scripts.join(' ')}`] : []),
     "base-uri 'none'",
     "form-action 'none'",
     `frame-ancestors ${frameAncestors}`,

@@ -1,3 +1,5 @@
+import { createHash } from 'node:crypto';
+
 import { call, signIn, startTestServer, type TestServer } from './testHelpers';
 
 let server: TestServer;
@@ -64,9 +66,58 @@ describe('feed page', () => {
       'org',
       `/demo/lumisar.php?accessToken=${bat.accessToken}&serialNum=1`,
     );
-    expect(res.body).not.toContain('<script>');
+    expect(res.body).not.toContain('<script>alert(1)</script>');
     expect(res.body).toContain('&lt;script&gt;alert(1)&lt;/script&gt;');
     expect(res.body).toContain('a &amp; b');
+  });
+});
+
+describe("the feed page's phone check", () => {
+  const feed = async () => {
+    const bat = await signIn(server, 'demo', 'bat');
+    return call(server, 'org', `/demo/lumisar.php?accessToken=${bat.accessToken}&serialNum=1`);
+  };
+
+  it('ends the page with one of each thing the web view must handle, the field last', async () => {
+    const res = await feed();
+    const section = /<section id="phone-check">[\s\S]*<\/section>/.exec(res.body)?.[0] ?? '';
+    for (const part of [
+      'href="tel:',
+      'href="mailto:',
+      'href="sms:',
+      'href="lumisar.php#phone-check" target="_blank"',
+      'href="https://example.org/" target="_blank"',
+      'href="lumisar-file.php"',
+      'id="check-window-open"',
+      'id="check-alert"',
+      'id="check-confirm"',
+      '<input type="file"',
+    ]) {
+      expect(section).toContain(part);
+    }
+    expect(section).toMatch(/<textarea id="check-comment"[^>]*><\/textarea>\n<\/section>$/);
+    // Nothing but the section's script follows it.
+    expect(res.body.slice(res.body.indexOf(section) + section.length)).toMatch(
+      /^\n<script>[^<]*<\/script>\n<\/main>/,
+    );
+  });
+
+  it("runs its one script only: the policy names that script's hash", async () => {
+    const res = await feed();
+    const script = /<script>([^<]*)<\/script>/.exec(res.body)?.[1] ?? '';
+    const hash = createHash('sha256').update(script).digest('base64');
+    const policy = res.header('content-security-policy') ?? '';
+    expect(policy).toContain(`script-src 'sha256-${hash}'`);
+    expect(policy).not.toContain('unsafe-inline');
+    expect(policy).toContain("default-src 'none'");
+  });
+
+  it('serves its download as an attachment the web view cannot show in place', async () => {
+    const res = await call(server, 'org', '/demo/lumisar-file.php');
+    expect(res.statusCode).toBe(200);
+    expect(res.header('content-disposition')).toBe('attachment; filename="lumisar-check.txt"');
+    expect(res.body).toContain('Лумисар');
+    expect((await call(server, 'org', '/nowhere/lumisar-file.php')).statusCode).toBe(404);
   });
 });
 

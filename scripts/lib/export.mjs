@@ -34,7 +34,13 @@ export function deploymentFileOf(env = process.env) {
 /** The files whose content ends up inlined as the app configuration. */
 function configurationFiles(deploymentFile) {
   const configDir = path.join(root, 'config');
-  return [deploymentFile, path.join(root, 'app.config.ts'), ...filesUnder(configDir).sort()];
+  return [
+    deploymentFile,
+    path.join(root, 'app.config.ts'),
+    // Read by the app configuration for the texts native code shows.
+    path.join(root, 'src/texts/texts.ts'),
+    ...filesUnder(configDir).sort(),
+  ];
 }
 
 /** A Metro cache folder of its own for this deployment and app configuration. */

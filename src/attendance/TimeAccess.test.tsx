@@ -182,6 +182,23 @@ describe('TimeAccess', () => {
     expect(screen.queryByText(text)).toBeNull();
   });
 
+  it('a permission refused for good alerts with the way to the settings and keeps the panel', async () => {
+    const requestPermission = jest.fn().mockResolvedValueOnce('blocked').mockResolvedValue(true);
+    const { registrationDeps } = setup({ now: NOW }, { requestPermission });
+    await flush();
+    await register();
+    expect(showAlert).toHaveBeenCalledWith(
+      'Байршилд хандах зөвшөөрлийг аппын тохиргооноос өгнө үү.',
+      { withSettings: true },
+    );
+    expect(screen.getByTestId('location-panel')).toBeTruthy();
+    // Back from the settings with the permission granted: "OK" again registers.
+    fireEvent.press(screen.getByTestId('location-ok'));
+    await flush();
+    expect(registrationDeps.send).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('time-access-result')).toBeTruthy();
+  });
+
   it('a failed position reading alerts and keeps the location panel for another "OK"', async () => {
     const readPosition = jest
       .fn()
@@ -190,7 +207,10 @@ describe('TimeAccess', () => {
     const { registrationDeps } = setup({ now: NOW }, { readPosition });
     await flush();
     await register();
-    expect(showAlert).toHaveBeenCalledWith('Та байршилаа асаах тохиргоог хийнэ үү');
+    // With the way to the app's settings: on iOS a permission once refused fails here for good.
+    expect(showAlert).toHaveBeenCalledWith('Та байршилаа асаах тохиргоог хийнэ үү', {
+      withSettings: true,
+    });
     expect(screen.getByTestId('location-panel')).toBeTruthy();
     expect(screen.getByTestId('register-busy')).toBeTruthy();
     fireEvent.press(screen.getByTestId('location-ok'));

@@ -61,6 +61,11 @@ describe('registration sequence', () => {
   it.each([
     ['a refused permission', { requestPermission: async () => false }, 'permission-refused'],
     [
+      'a permission refused for good',
+      { requestPermission: async () => 'blocked' as const },
+      'permission-blocked',
+    ],
+    [
       'a declined prompt',
       { promptLocationServices: async () => Promise.reject(new Error('no')) },
       'location-off',

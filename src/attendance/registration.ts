@@ -4,6 +4,7 @@ import {
   readPosition,
   requestLocationPermission,
   type LocationServicesAnswer,
+  type PermissionAnswer,
 } from '../platform/location';
 import { FetchURL } from '../transport/FetchURL';
 import { organisationRequestUrl } from '../transport/organisationApi';
@@ -24,6 +25,8 @@ export const POSITION_FAILURE_TAG = 'barishil_avhad_aldaa_garlaa';
 
 export type RegistrationOutcome =
   | { kind: 'permission-refused' }
+  /** Refused for good: only the app's settings can grant it. */
+  | { kind: 'permission-blocked' }
   | { kind: 'location-off' }
   /** The panel stays open so "OK" can be tapped again. */
   | { kind: 'position-failed' }
@@ -35,7 +38,7 @@ export type RegistrationOutcome =
   | { kind: 'registered'; time: number; position: Position; type: RegistrationType };
 
 export interface RegistrationDeps {
-  requestPermission: () => Promise<boolean>;
+  requestPermission: () => Promise<PermissionAnswer>;
   promptLocationServices: () => Promise<LocationServicesAnswer>;
   wait: (ms: number) => Promise<void>;
   readPosition: (timeLimitMs: number) => Promise<Position>;
@@ -74,7 +77,9 @@ export async function runRegistration(
   partialDeps: Partial<RegistrationDeps> = {},
 ): Promise<RegistrationOutcome> {
   const deps = { ...defaultRegistrationDeps, ...partialDeps };
-  if (!(await deps.requestPermission())) return { kind: 'permission-refused' };
+  const permission = await deps.requestPermission();
+  if (permission === 'blocked') return { kind: 'permission-blocked' };
+  if (permission !== true) return { kind: 'permission-refused' };
 
   let services: LocationServicesAnswer;
   try {

@@ -16,16 +16,18 @@ export const MESSAGES = {
   locationOff: texts.attendance.locationOff,
   invalid: texts.attendance.invalid,
   positionFailed: texts.attendance.positionFailed,
+  permissionBlocked: texts.attendance.permissionBlocked,
 } as const;
 
 /**
  * What each outcome of a registration shows. `message`: the sequence ends (the panel closes, the
  * button's spinner stops) with a message; `alert`: a system alert over the open panel, so "OK"
- * can be tapped again; `result`: the result screen; `nothing`: the screen stays as it is.
+ * can be tapped again, with a second button to the app's settings where only they can help (a
+ * permission once refused on iOS, "don't ask again" on Android); `result`: the result screen; `nothing`: the screen stays as it is.
  */
 type Shown =
   | { kind: 'message'; text: string }
-  | { kind: 'alert'; text: string }
+  | { kind: 'alert'; text: string; withSettings: boolean }
   | { kind: 'result' }
   | { kind: 'nothing' };
 
@@ -33,7 +35,9 @@ export const SHOWN_FOR: Record<RegistrationOutcome['kind'], Shown> = {
   'permission-refused': { kind: 'message', text: MESSAGES.permissionRefused },
   'location-off': { kind: 'message', text: MESSAGES.locationOff },
   invalid: { kind: 'message', text: MESSAGES.invalid },
-  'position-failed': { kind: 'alert', text: MESSAGES.positionFailed },
+  // On iOS a refused permission ends here too: the reading fails without asking again.
+  'position-failed': { kind: 'alert', text: MESSAGES.positionFailed, withSettings: true },
+  'permission-blocked': { kind: 'alert', text: MESSAGES.permissionBlocked, withSettings: true },
   registered: { kind: 'result' },
   // The record or a setting is missing: there is nothing the user could do about it.
   'settings-failed': { kind: 'nothing' },
@@ -146,7 +150,7 @@ export function useTimeAccess({ closeTimeModal, getTimeDeps, registrationDeps }:
         setLocationPanel(false);
         setMessage(shown.text);
       } else if (shown.kind === 'alert') {
-        showAlert(shown.text);
+        showAlert(shown.text, { withSettings: shown.withSettings });
       } else if (outcome.kind === 'registered') {
         setRegistered({ time: outcome.time, position: outcome.position, type: outcome.type });
       }

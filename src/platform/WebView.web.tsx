@@ -40,10 +40,11 @@ export function WebView({
   );
 }
 
-// The framed page keeps its own origin (its cookies and its scripts work), may post forms and
-// open new tabs, but may not navigate the app's own window away.
+// The framed page keeps its own origin (its cookies and its scripts work), may post forms, open
+// new tabs, show alert() and confirm() and download files, but may not navigate the app's own
+// window away.
 export const FRAME_SANDBOX =
-  'allow-scripts allow-forms allow-same-origin allow-popups allow-popups-to-escape-sandbox';
+  'allow-scripts allow-forms allow-same-origin allow-popups allow-popups-to-escape-sandbox allow-modals allow-downloads';
 
 // A page laid out 1/scale times wider, then drawn at scale: what a viewport's initial-scale does.
 const scaledFrame = (scale: number) =>

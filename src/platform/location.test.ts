@@ -50,6 +50,18 @@ describe('requestLocationPermission on Android', () => {
     expect(request).toHaveBeenCalledWith([FINE, COARSE]);
   });
 
+  // PermissionsAndroid.requestMultiple answers "never_ask_again" for a permission the user
+  // refused with "don't ask again" (PermissionsModule.kt shouldShowRequestPermissionRationale),
+  // from then on at once, without a dialog.
+  it.each([
+    ['fine refused for good', { [FINE]: 'never_ask_again', [COARSE]: DENIED }],
+    ['coarse refused for good', { [FINE]: GRANTED, [COARSE]: 'never_ask_again' }],
+  ])('%s is "blocked"', async (_name, result) => {
+    pressRationale('Зөвшөөрнө.');
+    jest.spyOn(PermissionsAndroid, 'requestMultiple').mockResolvedValue(result as never);
+    expect(await requestLocationPermission()).toBe('blocked');
+  });
+
   it.each(['Дараа асууx', 'Зөвшөөрөхгүй.'])('"%s" refuses without a request', async (label) => {
     pressRationale(label);
     const request = jest.spyOn(PermissionsAndroid, 'requestMultiple');

@@ -1,10 +1,20 @@
 import * as Location from 'expo-location';
 import { Alert, PermissionsAndroid, Platform } from 'react-native';
 
-import { PositionTimeoutError, type Position, type LocationServicesAnswer } from './locationTypes';
+import {
+  PositionTimeoutError,
+  type LocationServicesAnswer,
+  type PermissionAnswer,
+  type Position,
+} from './locationTypes';
 import { texts } from '../texts/texts';
 
-export { PositionTimeoutError, type Position, type LocationServicesAnswer } from './locationTypes';
+export {
+  PositionTimeoutError,
+  type LocationServicesAnswer,
+  type PermissionAnswer,
+  type Position,
+} from './locationTypes';
 
 const RATIONALE = {
   title: texts.locationPermission.title,
@@ -38,8 +48,10 @@ function rationaleAccepted(): Promise<boolean> {
  * Android: fine and coarse location in one request; granted only when both are. When they
  * are already granted nothing is asked. Elsewhere it counts as granted: iOS asks by itself
  * when the position is first read. Never rejects: a request that fails counts as refused.
+ * 'blocked': refused with "don't ask again", so Android answers every later request at once
+ * without asking; only the app's settings can grant it now.
  */
-export async function requestLocationPermission(): Promise<boolean> {
+export async function requestLocationPermission(): Promise<PermissionAnswer> {
   if (Platform.OS !== 'android') return true;
   try {
     if ((await PermissionsAndroid.check(FINE)) && (await PermissionsAndroid.check(COARSE)))
@@ -47,7 +59,9 @@ export async function requestLocationPermission(): Promise<boolean> {
     if (!(await rationaleAccepted())) return false;
     const result = await PermissionsAndroid.requestMultiple([FINE, COARSE]);
     const granted = PermissionsAndroid.RESULTS.GRANTED;
-    return result[FINE] === granted && result[COARSE] === granted;
+    if (result[FINE] === granted && result[COARSE] === granted) return true;
+    const never = PermissionsAndroid.RESULTS.NEVER_ASK_AGAIN;
+    return result[FINE] === never || result[COARSE] === never ? 'blocked' : false;
   } catch {
     return false;
   }

@@ -8,6 +8,9 @@ export interface Position {
 
 export type LocationServicesAnswer = 'already-enabled' | 'enabled';
 
+/** Granted, refused (may be asked again), or refused for good ('blocked', Android). */
+export type PermissionAnswer = boolean | 'blocked';
+
 export class PositionTimeoutError extends Error {
   constructor() {
     super('position reading ran out of time');

@@ -6,6 +6,8 @@ import type { WebViewProps as NativeProps } from 'react-native-webview';
 export interface WebViewHandle {
   /** Loads the page of `source` again. */
   reload(): void;
+  /** Loads an address in the shown page, as a link of the page would. */
+  navigate(url: string): void;
 }
 
 export interface WebViewProps extends NativeProps {
@@ -13,3 +15,11 @@ export interface WebViewProps extends NativeProps {
   /** Web only: how large the framed page is drawn, where a viewport script cannot reach it. */
   frameScale?: number;
 }
+
+/** What the page asks of the app, as the web view reports it. */
+export type {
+  FileDownloadEvent,
+  ShouldStartLoadRequest,
+  WebViewMessageEvent,
+  WebViewOpenWindowEvent,
+} from 'react-native-webview/lib/WebViewTypes';

@@ -153,4 +153,81 @@ describe('update moments', () => {
     moments.hold()();
     expect(deps.restartIntoUpdate).not.toHaveBeenCalled();
   });
+
+  // The page's file chooser: `opened`/`closed` are the page's messages, the rest as above. On
+  // Android the chooser and the camera are activities of their own; iOS shows them over the app
+  // without leaving it. The file arrives (`closed`) before or after the return.
+  it.each<[string, Step[], number]>([
+    [
+      'the camera on Android, a long time, the file after the return',
+      [
+        ['opened', 0],
+        ['background', 100],
+        ['active', 60000],
+        ['closed', 50],
+      ],
+      0,
+    ],
+    [
+      'the gallery on Android, the file before the return',
+      [
+        ['opened', 0],
+        ['background', 100],
+        ['closed', 60000],
+        ['active', 10],
+      ],
+      0,
+    ],
+    [
+      'the chooser, then a real stay in the background',
+      [
+        ['opened', 0],
+        ['background', 100],
+        ['active', 60000],
+        ['closed', 50],
+        ['background', 1000],
+        ['active', 60000],
+      ],
+      1,
+    ],
+    [
+      'the picker over the app on iOS, then a real stay in the background',
+      [
+        ['opened', 0],
+        ['inactive', 100],
+        ['active', 20000],
+        ['closed', 50],
+        ['inactive', 1000],
+        ['background', 300],
+        ['active', 60000],
+      ],
+      1,
+    ],
+  ])('a file chooser: %s (%j) checks %i time(s)', async (_name, steps, checks) => {
+    const { deps, moments, answerCheck, pass } = setup(false);
+    for (const [state, ms] of steps) {
+      pass(ms);
+      if (state === 'opened') moments.pageChooserOpened();
+      else if (state === 'closed') moments.pageChooserClosed();
+      else if (moments.onAppState(state as never)) await answerCheck();
+    }
+    expect(deps.fetchPendingUpdate).toHaveBeenCalledTimes(checks);
+  });
+
+  it('an update downloaded earlier does not restart the app while the chooser is open or on its return', async () => {
+    const { deps, moments, answerCheck, pass } = setup();
+    const panel = moments.hold();
+    void moments.start();
+    await answerCheck();
+    moments.pageChooserOpened();
+    panel();
+    moments.onAppState('background');
+    pass(60000);
+    moments.onAppState('active');
+    moments.pageChooserClosed();
+    expect(deps.restartIntoUpdate).not.toHaveBeenCalled();
+    // The next moment that may restart does.
+    moments.hold()();
+    expect(deps.restartIntoUpdate).toHaveBeenCalledTimes(1);
+  });
 });

@@ -23,6 +23,9 @@ export const MIN_BACKGROUND_STAY_MS = 10000;
  * alert as `inactive → active`, which never counts.
  * A downloaded update restarts the app only while nothing holds it; otherwise at the moment the
  * last hold is let go.
+ * A page's file chooser or camera (an activity of its own on Android, however long the user takes)
+ * is no return: while it is open, and on the return from it, nothing is looked for and nothing
+ * restarts, so the file the user chose reaches the page.
  */
 export function createUpdateMoments(deps: UpdateDeps) {
   const now = deps.now ?? Date.now;
@@ -31,9 +34,12 @@ export function createUpdateMoments(deps: UpdateDeps) {
   let checking: Promise<void> | null = null;
   let backgroundSince: number | null = null;
   let checkDue = false;
+  let chooserOpen = false;
+  // The background stay that began while the chooser was open; its return is the chooser's.
+  let chooserAway = false;
 
   const restartIfFree = () => {
-    if (ready && holds === 0) {
+    if (ready && holds === 0 && !chooserOpen && !chooserAway) {
       ready = false;
       void deps.restartIntoUpdate();
     }
@@ -60,17 +66,34 @@ export function createUpdateMoments(deps: UpdateDeps) {
     onAppState(status: AppStateStatus): Promise<void> | undefined {
       if (status === 'background') {
         backgroundSince ??= now();
+        if (chooserOpen) chooserAway = true;
         return undefined;
       }
       if (status !== 'active' || backgroundSince === null) return undefined;
       const away = now() - backgroundSince;
       backgroundSince = null;
+      if (chooserAway) {
+        chooserAway = false;
+        chooserOpen = false;
+        return undefined;
+      }
       if (away < MIN_BACKGROUND_STAY_MS) return undefined;
       if (holds > 0) {
         checkDue = true;
         return undefined;
       }
       return check();
+    },
+    /** The page opened its file chooser or camera. */
+    pageChooserOpened(): void {
+      chooserOpen = true;
+    },
+    /**
+     * The page has its file, or the chooser was cancelled. On Android this may come before or
+     * after the return from the chooser's activity; a return still to come stays the chooser's.
+     */
+    pageChooserClosed(): void {
+      chooserOpen = false;
     },
     /** Keeps the app from restarting until the returned function is called (once). */
     hold(): () => void {

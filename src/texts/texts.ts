@@ -7,6 +7,7 @@ export const texts = {
   /** Shared by several screens. */
   common: {
     close: 'Хаах',
+    ok: 'За',
     busy: 'Түр хүлээнэ үү',
     userPicture: 'Хэрэглэгчийн зураг',
   },
@@ -31,6 +32,10 @@ export const texts = {
     frame: 'Байгууллагын мэдээ',
     downloading: 'Файлыг татаж байна…',
     noDownloadPermission: 'Файл хадгалах зөвшөөрөлгүй тул татаж чадсангүй.',
+    // The buttons of the page's own alert() and confirm() (native, through the app's
+    // configuration: config/plugins/withPageDialogTexts.js).
+    dialogOk: 'За',
+    dialogCancel: 'Болих',
   },
   /** The drawer navigator (shell/MainNavigator.tsx). */
   navigator: {
@@ -71,6 +76,9 @@ export const texts = {
     locationOff: 'Байршилыг асаагаагүй байна!',
     invalid: 'Хүчингүй бүртгэл!',
     positionFailed: 'Та байршилаа асаах тохиргоог хийнэ үү',
+    // Refused for good on Android ("don't ask again"): only the app's settings can grant it.
+    permissionBlocked: 'Байршилд хандах зөвшөөрлийг аппын тохиргооноос өгнө үү.',
+    openSettings: 'Тохиргоо нээх',
     morningPicture: 'Өглөөний зураг',
     nightPicture: 'Оройн зураг',
     explanation: 'Тайлбар оруулах',
