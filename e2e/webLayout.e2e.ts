@@ -105,7 +105,6 @@ describe('a short browser window (844 × 390)', () => {
       expect(await app.page.getByTestId('register-button').boundingBox()).toEqual(button);
       await app.page.getByTestId('explanation').fill('Богино цонх');
 
-      await app.page.getByTestId('keyboard-layer').click();
       await app.page.getByTestId('register-button').click();
       await app.page.getByTestId('location-ok').click();
       await app.page.getByTestId('time-access-result').waitFor();

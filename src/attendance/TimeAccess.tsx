@@ -1,3 +1,4 @@
+import { useEffect, useRef } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { Morning, Nigth } from '../artwork/rasters';
@@ -12,6 +13,7 @@ import type { GetTimeDeps } from './getTime';
 import { DropDownPanel } from './DropDownPanel';
 import { FitMiddle, useMiddleFit } from './FitMiddle';
 import { BUSY_LABEL } from '../platform/busyLabel';
+import { takeKeyFocus } from '../platform/screenReader';
 import type { RegistrationDeps } from './registration';
 import { TimeAccessResult } from './TimeAccessResult';
 import { TYPE_LABELS } from './types';
@@ -55,6 +57,12 @@ export function TimeAccess({
   const screen = useTimeAccess({ closeTimeModal, getTimeDeps, registrationDeps });
   const { clock, ready, registered } = screen;
   const fit = useMiddleFit();
+  const registerButton = useRef<View>(null);
+  const formShown = ready !== null && registered === null;
+  // The keyboard starts on the button the screen is for: Enter registers.
+  useEffect(() => {
+    if (formShown) takeKeyFocus(registerButton.current);
+  }, [formShown]);
 
   if (registered) {
     return (
@@ -122,6 +130,7 @@ export function TimeAccess({
               />
             </FitMiddle>
             <Pressable
+              ref={registerButton}
               testID="register-button"
               accessibilityRole="button"
               accessibilityLabel={texts.attendance.register}
@@ -143,10 +152,13 @@ export function TimeAccess({
         )}
       </View>
       {screen.keyboardLayer ? (
+        // A touch target only: no tab stop, nothing for a screen reader.
         <Pressable
           testID="keyboard-layer"
           style={styles.keyboardLayer}
           onPress={screen.dismissKeyboard}
+          focusable={false}
+          accessible={false}
         />
       ) : null}
       <ConfirmPanel

@@ -1,4 +1,4 @@
-import { memo, useEffect, useMemo, useState } from 'react';
+import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Fonts } from '../kit/Fonts';
@@ -7,6 +7,7 @@ import { widthStatic } from '../kit/sizes';
 import { Text } from '../kit/Text';
 import { UserIcon } from '../kit/UserIcon';
 import { RegionMap } from '../platform/Map';
+import { announce, takeKeyFocus } from '../platform/screenReader';
 import { NO_SHOWN_USER, readSignedInUser } from '../settings/userRecord';
 import { hourMinute } from './clockText';
 import { PositionText } from './PositionText';
@@ -20,6 +21,9 @@ const MESSAGES: Record<RegistrationType, string> = {
   '1': texts.result.startRegistered,
   '4': texts.result.endRegistered,
 };
+
+// Named by the button below it, which it describes.
+const MESSAGE_ID = 'result-message-text';
 
 export interface TimeAccessResultProps {
   /** The registered instant in seconds since the epoch. */
@@ -47,6 +51,16 @@ export const TimeAccessResult = memo(function TimeAccessResult({
     [position.latitude, position.longitude],
   );
 
+  // The keyboard starts on "Баярлалаа", which a browser's screen reader reads with the success
+  // text it is described by; a phone's screen reader is told the text.
+  const thanks = useRef<View>(null);
+  useEffect(() => {
+    takeKeyFocus(thanks.current);
+    announce(MESSAGES[type]);
+    // Once, as the result is shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
   useEffect(() => {
     let live = true;
     readSignedInUser()
@@ -70,7 +84,7 @@ export const TimeAccessResult = memo(function TimeAccessResult({
       <Text style={styles.name}>{user.displayName}</Text>
       <Text style={styles.position}>{user.position}</Text>
       <View style={styles.messageBlock}>
-        <Text style={styles.message} testID="result-message">
+        <Text style={styles.message} testID="result-message" nativeID={MESSAGE_ID}>
           {MESSAGES[type]}
         </Text>
       </View>
@@ -86,8 +100,10 @@ export const TimeAccessResult = memo(function TimeAccessResult({
         />
       </View>
       <Pressable
+        ref={thanks}
         testID="result-thanks"
         accessibilityRole="button"
+        {...({ 'aria-describedby': MESSAGE_ID } as object)}
         onPress={() => closeModal()}
         style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
       >

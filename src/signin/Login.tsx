@@ -143,6 +143,9 @@ export function Login({
           icon={login_password}
           secureTextEntry
           returnKeyType="go"
+          // In a browser the focus stays here, so after a refusal the user types again where
+          // they were; a phone puts its keyboard away.
+          submitBehavior={Platform.OS === 'web' ? 'submit' : undefined}
           onSubmitEditing={() => button.current?.press()}
         />
 
