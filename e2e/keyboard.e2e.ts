@@ -231,7 +231,9 @@ describe('the keyboard in the sign-in form and the attendance panels', () => {
     await app.page.getByText('Нэвтрэх нэр эсвэл нууц үг буруу байна!').waitFor();
     await app.page.getByTestId('login-button').getByText('Нэвтрэх').waitFor();
     expect(await focused(app.page)).toBe('login-password-entry');
-    await app.page.getByText('Нэвтрэх нэр эсвэл нууц үг буруу байна!').waitFor({ state: 'detached' });
+    await app.page
+      .getByText('Нэвтрэх нэр эсвэл нууц үг буруу байна!')
+      .waitFor({ state: 'detached' });
     expect(await focused(app.page)).toBe('login-password-entry');
     // Typed again in place, Enter signs in.
     await app.page.keyboard.press('ControlOrMeta+A');

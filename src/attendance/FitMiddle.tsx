@@ -1,27 +1,15 @@
-import type { ReactNode } from 'react';
-import type { LayoutChangeEvent, StyleProp, ViewStyle } from 'react-native';
+import type { LayoutChangeEvent } from 'react-native';
 
-/** How the attendance box keeps its register button in the window. */
-export interface MiddleFit {
+/** How the attendance panel lays out its box in this window. */
+export interface BoxFit {
   onBoxLayout?: (e: LayoutChangeEvent) => void;
-  onMiddleLayout?: (e: LayoutChangeEvent) => void;
-  maxHeight?: number;
+  /** The box's width when its two halves sit side by side; null: one above the other. */
+  sidewaysWidth: number | null;
 }
 
-const NO_FIT: MiddleFit = {};
+const UPRIGHT: BoxFit = { sidewaysWidth: null };
 
-/** A phone's window is taller than the box: nothing to fit. */
-export function useMiddleFit(): MiddleFit {
-  return NO_FIT;
-}
-
-/** On a phone the middle is laid out in the box as it is. */
-export function FitMiddle({
-  children,
-}: {
-  fit: MiddleFit;
-  style: StyleProp<ViewStyle>;
-  children: ReactNode;
-}) {
-  return <>{children}</>;
+/** A phone's window is taller than the box: its halves stay one above the other. */
+export function useBoxFit(): BoxFit {
+  return UPRIGHT;
 }

@@ -1,71 +1,39 @@
-import { useCallback, useState, type ReactNode } from 'react';
-import {
-  ScrollView,
-  useWindowDimensions,
-  type LayoutChangeEvent,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { useCallback, useState } from 'react';
+import { useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 
 import { widthStatic } from '../kit/sizes';
 
-/** The room the attendance panel leaves above and below its box. */
+/** The room the attendance panel leaves above and below its box, in a window that is tall enough. */
 const PANEL_PADDING = widthStatic.width8;
+/** Beside a sideways box. */
+const SIDE_MARGIN = 16;
 
-// Below this the middle would show too little to be worth scrolling; the panel scrolls instead.
-const LEAST_MIDDLE = 96;
-
-export interface MiddleFit {
+/** How the attendance panel lays out its box in this window. */
+export interface BoxFit {
   onBoxLayout?: (e: LayoutChangeEvent) => void;
-  onMiddleLayout?: (e: LayoutChangeEvent) => void;
-  maxHeight?: number;
+  /** The box's width when its two halves sit side by side; null: one above the other. */
+  sidewaysWidth: number | null;
 }
 
 /**
- * In a window shorter than the attendance box (a landscape browser), only the box's middle
- * scrolls: the picture stays on top and the register button in sight. What is not the middle
- * keeps its height whatever the middle is given, so the two measures settle at once.
+ * In a window shorter than the attendance box (a landscape browser, a phone held sideways) the
+ * box lays its halves side by side, the picture and the clock on the left, the type, the field
+ * and the button on the right, so all of it is in sight without scrolling. The box's height is
+ * measured one above the other (the first frame, still under the panel's fade), and is kept
+ * while it is sideways, so the two layouts never take turns.
  */
-export function useMiddleFit(): MiddleFit {
+export function useBoxFit(): BoxFit {
   const window = useWindowDimensions();
-  const [box, setBox] = useState(0);
-  const [middle, setMiddle] = useState(0);
+  const [upright, setUpright] = useState(0);
+  const wide = Math.min(window.width - 2 * SIDE_MARGIN, 2 * widthStatic.width80);
+  // Each half holds the field and the button with room beside them.
+  const roomy = wide >= 2 * (widthStatic.width50 + widthStatic.width8);
+  const sideways = roomy && upright > 0 && upright + 2 * PANEL_PADDING > window.height;
   const onBoxLayout = useCallback(
-    (e: LayoutChangeEvent) => setBox(e.nativeEvent.layout.height),
-    [],
+    (e: LayoutChangeEvent) => {
+      if (!sideways) setUpright(e.nativeEvent.layout.height);
+    },
+    [sideways],
   );
-  const onMiddleLayout = useCallback(
-    (e: LayoutChangeEvent) => setMiddle(e.nativeEvent.layout.height),
-    [],
-  );
-  const measured = box > 0 && middle > 0;
-  const room = window.height - 2 * PANEL_PADDING - (box - middle);
-  return {
-    onBoxLayout,
-    onMiddleLayout,
-    maxHeight: measured ? Math.max(room, LEAST_MIDDLE) : undefined,
-  };
+  return { onBoxLayout, sidewaysWidth: sideways ? wide : null };
 }
-
-export function FitMiddle({
-  fit,
-  style,
-  children,
-}: {
-  fit: MiddleFit;
-  style: StyleProp<ViewStyle>;
-  children: ReactNode;
-}) {
-  return (
-    <ScrollView
-      style={[styles.fill, fit.maxHeight !== undefined && { maxHeight: fit.maxHeight }]}
-      contentContainerStyle={style}
-      onLayout={fit.onMiddleLayout}
-      testID="time-access-middle"
-    >
-      {children}
-    </ScrollView>
-  );
-}
-
-const styles = { fill: { width: '100%', flexGrow: 0 } } as const;

@@ -10,6 +10,7 @@ import { RegionMap } from '../platform/Map';
 import { announce, takeKeyFocus } from '../platform/screenReader';
 import { NO_SHOWN_USER, readSignedInUser } from '../settings/userRecord';
 import { hourMinute } from './clockText';
+import { useBoxFit } from './FitMiddle';
 import { PositionText } from './PositionText';
 import type { Position } from '../platform/locationTypes';
 import type { RegistrationType } from './types';
@@ -73,46 +74,62 @@ export const TimeAccessResult = memo(function TimeAccessResult({
     };
   }, []);
 
+  // A short browser window: the person and the message on the left, the map and the button
+  // on the right, all of it in sight.
+  const fit = useBoxFit();
+  const half = fit.sidewaysWidth === null ? null : fit.sidewaysWidth / 2;
   return (
-    <View style={styles.box} testID="time-access-result">
-      <UserIcon
-        roomIcon={user.pictureUrl}
-        width={widthStatic.width15}
-        height={widthStatic.width15}
-        center
-      />
-      <Text style={styles.name}>{user.displayName}</Text>
-      <Text style={styles.position}>{user.position}</Text>
-      <View style={styles.messageBlock}>
-        <Text style={styles.message} testID="result-message" nativeID={MESSAGE_ID}>
-          {MESSAGES[type]}
+    <View
+      style={[styles.box, half !== null && [styles.sidewaysBox, { width: fit.sidewaysWidth }]]}
+      onLayout={fit.onBoxLayout}
+      testID="time-access-result"
+    >
+      <View style={[styles.part, half !== null && { width: half }]}>
+        <UserIcon
+          roomIcon={user.pictureUrl}
+          width={widthStatic.width15}
+          height={widthStatic.width15}
+          center
+        />
+        <Text style={styles.name}>{user.displayName}</Text>
+        <Text style={styles.position}>{user.position}</Text>
+        <View style={styles.messageBlock}>
+          <Text style={styles.message} testID="result-message" nativeID={MESSAGE_ID}>
+            {MESSAGES[type]}
+          </Text>
+        </View>
+        <Text style={styles.time} testID="result-time">
+          {shownTime}
         </Text>
       </View>
-      <Text style={styles.time} testID="result-time">
-        {shownTime}
-      </Text>
-      <View style={styles.mapFrame}>
-        <RegionMap
-          initialRegion={region}
-          style={styles.map}
-          testID="result-map"
-          fallback={<PositionText latitude={region.latitude} longitude={region.longitude} />}
-        />
+      <View style={[styles.part, half !== null && { width: half }]}>
+        <View style={[styles.mapFrame, half !== null && styles.sidewaysMap]}>
+          <RegionMap
+            initialRegion={region}
+            style={[styles.map, half !== null && styles.sidewaysMap]}
+            testID="result-map"
+            fallback={<PositionText latitude={region.latitude} longitude={region.longitude} />}
+          />
+        </View>
+        <Pressable
+          ref={thanks}
+          testID="result-thanks"
+          accessibilityRole="button"
+          {...({ 'aria-describedby': MESSAGE_ID } as object)}
+          onPress={() => closeModal()}
+          style={({ pressed }) => [
+            styles.button,
+            half !== null && styles.sidewaysButton,
+            pressed && styles.buttonPressed,
+          ]}
+        >
+          {({ pressed }) => (
+            <Text style={[styles.buttonText, pressed && styles.buttonTextPressed]}>
+              {texts.result.thanks}
+            </Text>
+          )}
+        </Pressable>
       </View>
-      <Pressable
-        ref={thanks}
-        testID="result-thanks"
-        accessibilityRole="button"
-        {...({ 'aria-describedby': MESSAGE_ID } as object)}
-        onPress={() => closeModal()}
-        style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
-      >
-        {({ pressed }) => (
-          <Text style={[styles.buttonText, pressed && styles.buttonTextPressed]}>
-            {texts.result.thanks}
-          </Text>
-        )}
-      </Pressable>
     </View>
   );
 });
@@ -128,6 +145,10 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     paddingVertical: widthStatic.width5,
   },
+  sidewaysBox: { flexDirection: 'row', alignItems: 'center' },
+  part: { alignItems: 'center', width: '100%' },
+  sidewaysMap: { width: widthStatic.width60, height: widthStatic.width35 },
+  sidewaysButton: { width: widthStatic.width60 },
   name: {
     marginTop: widthStatic.width2,
     fontFamily: Fonts.ArialBold,

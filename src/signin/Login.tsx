@@ -155,7 +155,12 @@ export function Login({
           style={styles.button}
           loadingStyle={[styles.busyCircle, { backgroundColor: loadingColor }]}
           textStyle={styles.buttonLabel}
-          onPress={() => onPressLogin(userName, password)}
+          onPress={() => {
+            // A refusal is told at the top of the window: in a short browser window the form
+            // goes back to its start, where the fields lie below that message.
+            if (Platform.OS === 'web') scroll.current?.scrollTo({ y: 0, animated: false });
+            return onPressLogin(userName, password);
+          }}
         />
 
         {entryShown ? (
