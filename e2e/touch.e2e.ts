@@ -73,8 +73,9 @@ describe('touch', () => {
       window.visualViewport!.dispatchEvent(new Event('resize'));
     });
     await app.page.getByTestId('keyboard-layer').waitFor();
-    // The first tap only puts the keyboard away; nothing was registered.
-    await app.page.getByTestId('register-button').tap();
+    // The first tap on the button only puts the keyboard away; nothing was registered.
+    const button = (await app.page.getByTestId('register-button').boundingBox())!;
+    await app.page.touchscreen.tap(button.x + button.width / 2, button.y + button.height / 2);
     await app.page.getByTestId('keyboard-layer').waitFor({ state: 'detached' });
     expect(await app.page.evaluate(() => document.activeElement?.tagName)).not.toBe('TEXTAREA');
     expect(await app.page.getByTestId('location-panel').count()).toBe(0);
