@@ -3,8 +3,8 @@ import type { Browser } from 'puppeteer-core';
 
 import { explanationsOf } from './engines/registrations';
 import { firefoxDriver, launchFirefox } from './engines/firefox';
-import { mainWalk } from './engines/walk';
-import { addDemoUser, POSITION, stack } from './harness';
+import { mainWalk, shortWindowCheck } from './engines/walk';
+import { addDemoUser, POSITION, SHORT_WINDOW, stack } from './harness';
 
 const FIREFOX = process.env.FIREFOX_PATH;
 // One of its own per run of the file: the walk starts with no registration of the day.
@@ -39,4 +39,20 @@ describe('Firefox ESR', () => {
     }
     expect(errors).toEqual([]);
   }, 240000);
+
+  it('shows the whole attendance box in a short window', async () => {
+    const driver = await firefoxDriver(browser, {
+      viewport: SHORT_WINDOW,
+      position: POSITION,
+      appOrigin: new URL(stack.appUrl).origin,
+    });
+    try {
+      await shortWindowCheck(driver, stack.appUrl, USER);
+    } catch (error) {
+      await driver.screenshot('failed-short');
+      throw error;
+    } finally {
+      await driver.close();
+    }
+  }, 120000);
 });

@@ -1,8 +1,8 @@
 // The main walk in WebKitGTK (classic WebDriver), against the same demo server and export.
 import { explanationsOf } from './engines/registrations';
-import { mainWalk } from './engines/walk';
+import { mainWalk, shortWindowCheck } from './engines/walk';
 import { webkitDriver } from './engines/webkit';
-import { addDemoUser, POSITION, stack } from './harness';
+import { addDemoUser, POSITION, SHORT_WINDOW, stack } from './harness';
 
 const DRIVER = process.env.WEBKIT_DRIVER_PATH;
 const MINIBROWSER = process.env.MINIBROWSER_PATH;
@@ -35,4 +35,20 @@ describe('WebKitGTK', () => {
       await driver.close();
     }
   }, 240000);
+
+  it('shows the whole attendance box in a short window', async () => {
+    const driver = await webkitDriver(
+      { driver: DRIVER!, miniBrowser: MINIBROWSER! },
+      { viewport: SHORT_WINDOW, position: POSITION },
+    );
+    try {
+      expect(driver.viewport).toEqual(SHORT_WINDOW);
+      await shortWindowCheck(driver, stack.appUrl, USER);
+    } catch (error) {
+      await driver.screenshot('failed-short');
+      throw error;
+    } finally {
+      await driver.close();
+    }
+  }, 120000);
 });

@@ -86,12 +86,13 @@ async function openByDrag(d: EngineDriver) {
 /** What is selected in the page: a drag must select nothing. */
 const selection = `String(window.getSelection())`;
 
-async function register(d: EngineDriver, explanation: string, message: string) {
+async function register(d: EngineDriver, explanation: string, message: string, shots: string[]) {
   await d.click(byId('attendance-entry'));
   await d.waitFor(`${focusedId} === 'register-button'`, 'the panel starting on its button');
   await d.waitFor(still, 'the panel at rest');
   await d.click(byId('explanation'));
   await d.type(explanation);
+  shots.push(await d.screenshot(`attendance-${shots.length}`));
   // A physical keyboard: no layer takes the first click.
   if (await d.evaluate<boolean>(`!!${el('keyboard-layer')}`)) {
     throw new Error('the keyboard layer is up without an on-screen keyboard');
@@ -147,12 +148,12 @@ export async function mainWalk(
 
   // The start of work, then the end, each with an explanation.
   await openByDrag(d);
-  await register(d, 'Эхлэл', 'Таны ажил эхлэх цаг амжилттай бүртгэгдлээ.');
+  await register(d, 'Эхлэл', 'Таны ажил эхлэх цаг амжилттай бүртгэгдлээ.', shots);
   shots.push(await d.screenshot('result-start'));
   await d.click(byId('result-thanks'));
   await d.waitFor(`!${el('time-access-result')}`, 'the result closed');
   await openByDrag(d);
-  await register(d, 'Төгсгөл', 'Таны ажил тарах цаг амжилттай бүртгэгдлээ.');
+  await register(d, 'Төгсгөл', 'Таны ажил тарах цаг амжилттай бүртгэгдлээ.', shots);
   shots.push(await d.screenshot('result-end'));
   await d.press('Enter');
   await d.waitFor(`!${el('time-access-result')}`, 'Enter on "Баярлалаа" closing the result');
@@ -171,4 +172,33 @@ export async function mainWalk(
 
   await signIn(d, user);
   return shots;
+}
+
+/** Whether the element lies inside the window now. */
+const inWindow = (id: string) => `(() => {
+  const node = ${el(id)};
+  if (!node) return false;
+  const r = node.getBoundingClientRect();
+  return r.top >= -1 && r.left >= -1 && r.bottom <= innerHeight + 1 && r.right <= innerWidth + 1;
+})()`;
+
+/**
+ * A short window (a phone held sideways): the attendance box shows its clock, its type, its
+ * field and its button without scrolling. Returns the screenshot.
+ */
+export async function shortWindowCheck(
+  d: EngineDriver,
+  appUrl: string,
+  user: WalkUser,
+): Promise<string> {
+  await d.open(appUrl);
+  await signIn(d, user);
+  await openByDrag(d);
+  await d.click(byId('attendance-entry'));
+  await d.waitFor(`${focusedId} === 'register-button'`, 'the panel starting on its button');
+  await d.waitFor(still, 'the panel at rest');
+  for (const id of ['date-row', 'clock-line', 'type-field', 'explanation', 'register-button']) {
+    if (!(await d.evaluate<boolean>(inWindow(id)))) throw new Error(`${id} is out of the window`);
+  }
+  return d.screenshot('attendance-short-window');
 }

@@ -110,14 +110,21 @@ export async function webkitDriver(
     x.process.kill();
     throw error;
   }
-  // The window's outer size is set; the page gets what its frame leaves.
+  // WebDriver sets the window's outer size: it is grown by what the browser's own frame takes,
+  // so the page gets the size asked for.
+  const inner = () =>
+    driver.executeScript('return { width: innerWidth, height: innerHeight };') as Promise<{
+      width: number;
+      height: number;
+    }>;
+  const { width, height } = options.viewport;
+  await driver.manage().window().setRect({ width, height });
+  const first = await inner();
   await driver
     .manage()
     .window()
-    .setRect({ width: options.viewport.width, height: options.viewport.height });
-  const viewport = (await driver.executeScript(
-    'return { width: innerWidth, height: innerHeight };',
-  )) as { width: number; height: number };
+    .setRect({ width: 2 * width - first.width, height: 2 * height - first.height });
+  const viewport = await inner();
 
   const centre = async (selector: string) =>
     (await driver.executeScript(
