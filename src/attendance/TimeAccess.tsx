@@ -11,7 +11,7 @@ import { PlainTextInput, Text } from '../kit/Text';
 import { clockLine, dateRow, pictureFor, weekdayLine } from './clockText';
 import type { GetTimeDeps } from './getTime';
 import { DropDownPanel } from './DropDownPanel';
-import { useBoxFit } from './FitMiddle';
+import { useBoxFit } from './boxFit';
 import { BUSY_LABEL } from '../platform/busyLabel';
 import { takeKeyFocus } from '../platform/screenReader';
 import type { RegistrationDeps } from './registration';

@@ -10,7 +10,7 @@ import { RegionMap } from '../platform/Map';
 import { announce, takeKeyFocus } from '../platform/screenReader';
 import { NO_SHOWN_USER, readSignedInUser } from '../settings/userRecord';
 import { hourMinute } from './clockText';
-import { useBoxFit } from './FitMiddle';
+import { useBoxFit } from './boxFit';
 import { PositionText } from './PositionText';
 import type { Position } from '../platform/locationTypes';
 import type { RegistrationType } from './types';
