@@ -54,10 +54,7 @@ describe('attendance', () => {
     await app.page.getByText('Ажил эхлэх цаг').waitFor();
     await app.page.getByTestId('explanation').fill('Замын түгжрэл');
     await screenshot(app.page, 'attendance-panel');
-    // While the keyboard may be up, the first tap only puts it away.
-    await app.page.getByTestId('keyboard-layer').click();
-    await app.page.getByTestId('keyboard-layer').waitFor({ state: 'detached' });
-
+    // No on-screen keyboard came up: the first click is the button's.
     await app.page.getByTestId('register-button').click();
     await app.page.getByText('Та асаах уу ?').waitFor();
     await screenshot(app.page, 'attendance-location-panel');

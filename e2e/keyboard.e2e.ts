@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import {
+  addDemoUser,
   allowLateEffects,
   browserForFile,
   DESKTOP,
@@ -137,6 +138,38 @@ describe('the drawer by keyboard', () => {
     },
   );
 
+  it('keeps Tab and Shift+Tab inside the open drawer, the way round in both directions', async () => {
+    const app = await openApp(browser, { viewport: DESKTOP });
+    await signIn(app.page, 'bat', 'demo1234');
+    await waitForFeed(app.page);
+    await app.page.getByTestId('side-menu').waitFor({ state: 'attached' });
+    await app.page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+    await app.page.keyboard.press('Tab');
+    await app.page.keyboard.press('Enter');
+    await drawerSettled(app.page, true);
+    // The menu's stops, in the order Tab reaches them from the first.
+    const stops: string[] = [(await focused(app.page))!];
+    for (let i = 0; i < 12; i++) {
+      await app.page.keyboard.press('Tab');
+      expect(await focusInside(app.page, 'side-menu')).toBe(true);
+      stops.push((await focused(app.page))!);
+    }
+    const round = stops.indexOf(stops[0], 1);
+    expect(round).toBeGreaterThan(1);
+    expect(stops).toContain('menu-logout');
+    // Shift+Tab walks the same round backwards.
+    const back: string[] = [];
+    for (let i = 0; i < round; i++) {
+      await app.page.keyboard.press('Shift+Tab');
+      expect(await focusInside(app.page, 'side-menu')).toBe(true);
+      back.push((await focused(app.page))!);
+    }
+    expect(back.reverse()).toEqual(stops.slice(0, round));
+    // Nothing was focused inside what the drawer hides from screen readers.
+    expect(app.consoleLines.filter((line) => line.includes('aria-hidden'))).toEqual([]);
+    await app.close();
+  });
+
   it('reaches the sign-out question, whose Enter means yes and whose Escape means no', async () => {
     const app = await openApp(browser, { viewport: DESKTOP });
     await signIn(app.page, 'oyun', 'demo1234');
@@ -185,6 +218,78 @@ describe('the keyboard in the sign-in form and the attendance panels', () => {
     await app.page.keyboard.type('demo1234');
     await app.page.keyboard.press('Enter');
     await waitForFeed(app.page);
+    await app.close();
+  });
+
+  it('a failed sign-in by Enter leaves the focus on the password field', async () => {
+    const app = await openApp(browser, { viewport: DESKTOP });
+    const answered = app.page.waitForResponse((r) => r.url().includes('mobileApi.php'));
+    await app.page.getByPlaceholder('Нэвтрэх нэр').fill('bat');
+    await app.page.getByPlaceholder('Нууц үг').fill('wrong-password');
+    await app.page.keyboard.press('Enter');
+    await answered;
+    await app.page.getByText('Нэвтрэх нэр эсвэл нууц үг буруу байна!').waitFor();
+    await app.page.getByTestId('login-button').getByText('Нэвтрэх').waitFor();
+    expect(await focused(app.page)).toBe('login-password-entry');
+    await app.page
+      .getByText('Нэвтрэх нэр эсвэл нууц үг буруу байна!')
+      .waitFor({ state: 'detached' });
+    expect(await focused(app.page)).toBe('login-password-entry');
+    // Typed again in place, Enter signs in.
+    await app.page.keyboard.press('ControlOrMeta+A');
+    await app.page.keyboard.type('demo1234');
+    await app.page.keyboard.press('Enter');
+    await waitForFeed(app.page);
+    await app.close();
+  });
+
+  it('the attendance panel starts on its button, the result on "Баярлалаа" with the success text', async () => {
+    addDemoUser({ name: 'tabber', password: 'demo1234', display: 'Товч Шалгагч' });
+    const app = await openApp(browser, { viewport: DESKTOP, geolocation: POSITION });
+    await signIn(app.page, 'tabber', 'demo1234');
+    await waitForFeed(app.page);
+    await openDrawer(app.page);
+    await app.page.getByTestId('attendance-entry').focus();
+    await app.page.keyboard.press('Enter');
+    await app.page.getByTestId('register-button').waitFor();
+    await modalsSettled(app.page);
+    expect(await focused(app.page)).toBe('register-button');
+    // The keyboard layer and the backdrop are never tab stops: Tab goes round the form.
+    const reached = new Set<string>();
+    for (let i = 0; i < 8; i++) {
+      await app.page.keyboard.press('Tab');
+      expect(await focusInside(app.page, 'time-access')).toBe(true);
+      reached.add((await focused(app.page))!);
+    }
+    expect(reached).toContain('explanation');
+    await app.page.getByTestId('explanation').focus();
+    await app.page.keyboard.type('Түгжрэл');
+    for (let i = 0; i < 8; i++) {
+      await app.page.keyboard.press('Shift+Tab');
+      reached.add((await focused(app.page))!);
+    }
+    expect([...reached].filter((id) => /backdrop|keyboard-layer/.test(id))).toEqual([]);
+
+    await app.page.getByTestId('register-button').focus();
+    await app.page.keyboard.press('Enter');
+    await app.page.getByTestId('location-panel').waitFor();
+    await modalsSettled(app.page);
+    await app.page.keyboard.press('Enter');
+    await app.page.getByTestId('time-access-result').waitFor();
+    await app.page.waitForFunction(
+      () => document.activeElement?.getAttribute('data-testid') === 'result-thanks',
+    );
+    const described = await app.page.evaluate(() => {
+      const ids = document.activeElement?.getAttribute('aria-describedby') ?? '';
+      return ids
+        .split(' ')
+        .map((id) => document.getElementById(id)?.textContent)
+        .join(' ');
+    });
+    expect(described).toBe('Таны ажил эхлэх цаг амжилттай бүртгэгдлээ.');
+    await screenshot(app.page, 'attendance-result-keyboard');
+    await app.page.keyboard.press('Enter');
+    await app.page.getByTestId('time-access-result').waitFor({ state: 'detached' });
     await app.close();
   });
 

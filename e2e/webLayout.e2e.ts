@@ -2,6 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 
 import {
+  animationsDone,
   browserForFile,
   DESKTOP,
   drawerSettled,
@@ -59,6 +60,17 @@ describe('a short browser window (844 × 390)', () => {
     await screenshot(app.page, 'short-signin-toast');
 
     await wheelUntilShown(app.page, app.page.getByTestId('login-password'), 'domain-entry');
+    await toast.first().waitFor({ state: 'detached' });
+    // Scrolled down, a refusal still leaves the fields free: the form goes back to its start.
+    await app.page.getByTestId('login-button').click();
+    await toast.first().waitFor();
+    const again = (await toast.first().boundingBox())!;
+    for (const id of ['login-username', 'login-password', 'login-button']) {
+      expect(overlaps(again, (await app.page.getByTestId(id).boundingBox())!)).toBe(false);
+    }
+    await screenshot(app.page, 'short-signin-toast-scrolled');
+
+    await wheelUntilShown(app.page, app.page.getByTestId('login-password'), 'domain-entry');
     await entry.click();
     await app.page.getByTestId('domain-picker').waitFor();
     await app.close();
@@ -83,7 +95,7 @@ describe('a short browser window (844 × 390)', () => {
     ['short window', SHORT_WINDOW],
     ['desktop window', DESKTOP],
   ])(
-    'the attendance box fits, its middle scrolls, and the result opens at its top (%s)',
+    'the attendance box and its result are all in sight, without scrolling (%s)',
     async (name, viewport) => {
       const app = await openApp(browser, { viewport, geolocation: POSITION });
       await signIn(app.page, 'saraa', 'demo1234');
@@ -94,24 +106,26 @@ describe('a short browser window (844 × 390)', () => {
       await modalsSettled(app.page);
       await drawerSettled(app.page, false);
 
-      const box = (await app.page.getByTestId('time-access').boundingBox())!;
-      expect(box.y).toBeGreaterThanOrEqual(0);
-      expect(box.y + box.height).toBeLessThanOrEqual(viewport.height);
-      expect(await isInViewport(app.page, 'register-button')).toBe(true);
+      for (const id of [
+        'time-access',
+        'date-row',
+        'clock-line',
+        'type-field',
+        'explanation',
+        'register-button',
+      ]) {
+        expect([id, await isInViewport(app.page, id)]).toEqual([id, true]);
+      }
       await screenshot(app.page, `attendance-fit-${name.replace(' ', '-')}`);
-      // The middle scrolls to the explanation field while the button stays where it was.
-      const button = (await app.page.getByTestId('register-button').boundingBox())!;
-      await wheelUntilShown(app.page, app.page.getByTestId('date-row'), 'explanation');
-      expect(await app.page.getByTestId('register-button').boundingBox()).toEqual(button);
       await app.page.getByTestId('explanation').fill('Богино цонх');
-
-      await app.page.getByTestId('keyboard-layer').click();
       await app.page.getByTestId('register-button').click();
       await app.page.getByTestId('location-ok').click();
       await app.page.getByTestId('time-access-result').waitFor();
-      expect(await isInViewport(app.page, 'result-message')).toBe(true);
+      await animationsDone(app.page);
+      for (const id of ['time-access-result', 'result-message', 'result-time', 'result-thanks']) {
+        expect([id, await isInViewport(app.page, id)]).toEqual([id, true]);
+      }
       await screenshot(app.page, `attendance-result-${name.replace(' ', '-')}`);
-      await wheelUntilShown(app.page, app.page.getByTestId('result-message'), 'result-thanks');
       await app.page.getByTestId('result-thanks').click();
       await app.page.getByTestId('attendance-backdrop').waitFor({ state: 'detached' });
       await app.close();

@@ -1,10 +1,12 @@
 // Browser tests: a demo server on free loopback ports, a web export built against it,
-// that export served over HTTP, and Jest driving Debian's Chromium through playwright-core.
+// that export served over HTTP, and Jest driving Debian's Chromium through playwright-core,
+// Firefox ESR through puppeteer-core (WebDriver BiDi) and WebKitGTK through selenium-webdriver.
 import { spawn } from 'node:child_process';
 import { mkdirSync, readdirSync, renameSync } from 'node:fs';
 import path from 'node:path';
 
 import { requireChromium } from './lib/chromium.mjs';
+import { requireEngines } from './lib/engines.mjs';
 import { startDemoStack } from './lib/demoStack.mjs';
 import { exportApp } from './lib/export.mjs';
 import { freePort } from './lib/ports.mjs';
@@ -12,6 +14,7 @@ import { serveStatic } from './lib/static-server.mjs';
 
 const root = path.resolve(import.meta.dirname, '..');
 const chromium = requireChromium();
+const engines = requireEngines();
 const work = path.join(root, '.tmp', `e2e-${process.pid}`);
 const stack = await startDemoStack({ work, env: { EXPO_OFFLINE: '1', CI: '1' } });
 const { env, cleanup } = stack;
@@ -46,6 +49,9 @@ try {
       env: {
         ...env,
         CHROMIUM_PATH: chromium,
+        FIREFOX_PATH: engines.firefox,
+        WEBKIT_DRIVER_PATH: engines.webkitDriver,
+        MINIBROWSER_PATH: engines.miniBrowser,
         // The app at localhost, as `npm start` prints it, and the demo server at 127.0.0.1: the
         // feed is then a cross-site frame, as every organisation's own server is.
         E2E_APP_URL: `http://localhost:${appPort}/`,

@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { deploymentFileOf } from './lib/export.mjs';
+import { developmentServerEnv } from './lib/startEnv.mjs';
 import { supervise } from './lib/supervise.mjs';
 
 const root = path.resolve(import.meta.dirname, '..');
@@ -39,6 +40,6 @@ process.exitCode = await supervise([
     name: "the app's development server",
     command: bin('expo'),
     args: ['start', '--web', '--port', appPort, ...process.argv.slice(2)],
-    options: { cwd: root, env },
+    options: { cwd: root, env: developmentServerEnv(env, deploymentFile) },
   },
 ]);

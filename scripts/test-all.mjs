@@ -3,11 +3,13 @@ import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 
 import { requireChromium } from './lib/chromium.mjs';
+import { requireEngines } from './lib/engines.mjs';
 
 const root = path.resolve(import.meta.dirname, '..');
 
 // Fail at once, before the long steps, when the browser tests cannot run.
 requireChromium();
+requireEngines();
 
 const steps = [
   ['typecheck', 'npm', ['run', '--silent', 'typecheck']],

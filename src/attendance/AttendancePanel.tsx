@@ -1,9 +1,10 @@
-import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Modal, ScrollView, StyleSheet, View } from 'react-native';
 
 import { TimeAccess } from './TimeAccess';
 import { useShownAfterFrame } from './useShownAfterFrame';
 import { widthStatic } from '../kit/sizes';
 import { useKeyboardInset } from '../kit/useKeyboardInset';
+import { PanelBackdrop } from '../platform/PanelBackdrop';
 import { texts } from '../texts/texts';
 
 export interface AttendancePanelProps {
@@ -51,13 +52,7 @@ export function AttendancePanel({
           keyboardShouldPersistTaps="handled"
           pointerEvents="box-none"
         >
-          <Pressable
-            style={StyleSheet.absoluteFill}
-            onPress={onDismiss}
-            testID="attendance-backdrop"
-            accessibilityRole="button"
-            accessibilityLabel={texts.common.close}
-          />
+          <PanelBackdrop onPress={onDismiss} testID="attendance-backdrop" />
           {content ? <TimeAccess closeTimeModal={closeTimeModal} /> : null}
         </ScrollView>
       </View>

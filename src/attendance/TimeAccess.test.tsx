@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Keyboard, Platform } from 'react-native';
+import { AccessibilityInfo, Keyboard, Platform } from 'react-native';
 
 import { showAlert } from '../platform/alert';
 import { AUTHENTICATE_USER } from '../session/AuthContext';
@@ -269,10 +269,15 @@ describe('TimeAccess', () => {
   });
 
   it('hands over to the result: the type message, the time as h:mm, the sent position', async () => {
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    announce.mockClear();
     const { closeTimeModal } = setup({ now: NOW, startTime: true });
     await flush();
     await register();
     expect(screen.getByText('Таны ажил тарах цаг амжилттай бүртгэгдлээ.')).toBeTruthy();
+    // A screen reader says it once, as the result replaces the form.
+    expect(announce.mock.calls).toEqual([['Таны ажил тарах цаг амжилттай бүртгэгдлээ.']]);
+    announce.mockRestore();
     expect(screen.getByTestId('result-time')).toHaveTextContent('9:05');
     expect(mapProps[mapProps.length - 1]).toMatchObject({
       initialRegion: { ...POSITION, latitudeDelta: 0.0041, longitudeDelta: 0.0021 },

@@ -1,3 +1,4 @@
+import { useEffect, useRef } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { Morning, Nigth } from '../artwork/rasters';
@@ -10,8 +11,9 @@ import { PlainTextInput, Text } from '../kit/Text';
 import { clockLine, dateRow, pictureFor, weekdayLine } from './clockText';
 import type { GetTimeDeps } from './getTime';
 import { DropDownPanel } from './DropDownPanel';
-import { FitMiddle, useMiddleFit } from './FitMiddle';
+import { useBoxFit } from './boxFit';
 import { BUSY_LABEL } from '../platform/busyLabel';
+import { takeKeyFocus } from '../platform/screenReader';
 import type { RegistrationDeps } from './registration';
 import { TimeAccessResult } from './TimeAccessResult';
 import { TYPE_LABELS } from './types';
@@ -54,7 +56,13 @@ export function TimeAccess({
 }: TimeAccessProps) {
   const screen = useTimeAccess({ closeTimeModal, getTimeDeps, registrationDeps });
   const { clock, ready, registered } = screen;
-  const fit = useMiddleFit();
+  const fit = useBoxFit();
+  const registerButton = useRef<View>(null);
+  const formShown = ready !== null && registered === null;
+  // The keyboard starts on the button the screen is for: Enter registers.
+  useEffect(() => {
+    if (formShown) takeKeyFocus(registerButton.current);
+  }, [formShown]);
 
   if (registered) {
     return (
@@ -67,6 +75,8 @@ export function TimeAccess({
     );
   }
 
+  // The width of each half of a sideways box (a short browser window).
+  const half = fit.sidewaysWidth === null ? null : fit.sidewaysWidth / 2;
   const date = dateRow(clock.deviceMs);
   const week = weekdayLine(clock.deviceMs);
   const shown = clockLine(clock.clockMs);
@@ -74,25 +84,20 @@ export function TimeAccess({
   return (
     // The panel that holds it keeps it clear of the keyboard on both platforms.
     <View testID="time-access">
-      <View style={styles.box} onLayout={fit.onBoxLayout}>
-        <Image
-          source={PICTURES[pictureFor(clock.clockMs)]}
-          style={styles.picture}
-          resizeMode="cover"
-          accessibilityLabel={PICTURE_LABELS[pictureFor(clock.clockMs)]}
-          testID={`picture-${pictureFor(clock.clockMs)}`}
-        />
-        {ready === null ? (
-          <ActivityIndicator
-            size="large"
-            color="#103054"
-            style={styles.spinner}
-            testID="time-loading"
-            accessibilityLabel={BUSY_LABEL}
+      <View
+        style={[styles.box, half !== null && [styles.sidewaysBox, { width: fit.sidewaysWidth }]]}
+        onLayout={fit.onBoxLayout}
+      >
+        <View style={[styles.part, half !== null && { width: half }]}>
+          <Image
+            source={PICTURES[pictureFor(clock.clockMs)]}
+            style={[styles.picture, half !== null && { width: half, height: half * PICTURE_RATIO }]}
+            resizeMode="cover"
+            accessibilityLabel={PICTURE_LABELS[pictureFor(clock.clockMs)]}
+            testID={`picture-${pictureFor(clock.clockMs)}`}
           />
-        ) : (
-          <View style={styles.content}>
-            <FitMiddle fit={fit} style={styles.middle}>
+          {ready === null ? null : (
+            <>
               <View style={styles.dateRow} testID="date-row">
                 <DateBox text={date.year} />
                 <DateBox text={date.month} />
@@ -107,21 +112,37 @@ export function TimeAccess({
                 </Text>
                 <Text style={styles.seconds}>{shown.seconds}</Text>
               </View>
-              <DropDownPanel data={TYPE_LABELS} value={ready.type} testID="type-field" />
-              <PlainTextInput
-                testID="explanation"
-                style={styles.explanation}
-                multiline
-                accessibilityLabel={texts.attendance.explanationLabel}
-                placeholder={texts.attendance.explanation}
-                placeholderTextColor="#9aa5b1"
-                value={screen.explanation}
-                onChangeText={screen.onExplanation}
-                onFocus={screen.showKeyboardLayer}
-                textAlignVertical="top"
-              />
-            </FitMiddle>
+            </>
+          )}
+        </View>
+        {ready === null ? (
+          <ActivityIndicator
+            size="large"
+            color="#103054"
+            style={styles.spinner}
+            testID="time-loading"
+            accessibilityLabel={BUSY_LABEL}
+          />
+        ) : (
+          <View
+            style={[styles.part, half !== null && [styles.sidewaysForm, { width: half }]]}
+            testID="time-access-form"
+          >
+            <DropDownPanel data={TYPE_LABELS} value={ready.type} testID="type-field" />
+            <PlainTextInput
+              testID="explanation"
+              style={styles.explanation}
+              multiline
+              accessibilityLabel={texts.attendance.explanationLabel}
+              placeholder={texts.attendance.explanation}
+              placeholderTextColor="#9aa5b1"
+              value={screen.explanation}
+              onChangeText={screen.onExplanation}
+              onFocus={screen.showKeyboardLayer}
+              textAlignVertical="top"
+            />
             <Pressable
+              ref={registerButton}
               testID="register-button"
               accessibilityRole="button"
               accessibilityLabel={texts.attendance.register}
@@ -143,10 +164,14 @@ export function TimeAccess({
         )}
       </View>
       {screen.keyboardLayer ? (
+        // A touch target only: no tab stop, nothing for a screen reader.
         <Pressable
           testID="keyboard-layer"
           style={styles.keyboardLayer}
           onPress={screen.dismissKeyboard}
+          focusable={false}
+          tabIndex={-1}
+          accessible={false}
         />
       ) : null}
       <ConfirmPanel
@@ -170,6 +195,8 @@ function DateBox({ text }: { text: string }) {
 }
 
 const NAVY = '#103054';
+/** The picture's height to its width, as the upright box draws it. */
+const PICTURE_RATIO = 25 / 80;
 
 const styles = StyleSheet.create({
   box: {
@@ -181,10 +208,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingBottom: widthStatic.width6,
   },
+  sidewaysBox: { flexDirection: 'row', alignItems: 'stretch' },
+  part: { alignItems: 'center', width: '100%' },
+  sidewaysForm: { justifyContent: 'flex-end' },
   picture: { width: widthStatic.width80, height: widthStatic.width25 },
   spinner: { marginVertical: widthStatic.width10 },
-  content: { alignItems: 'center', width: '100%' },
-  middle: { alignItems: 'center', width: '100%' },
   dateRow: { flexDirection: 'row', marginTop: widthStatic.width4 },
   dateBox: {
     minWidth: widthStatic.width10,

@@ -1,4 +1,4 @@
-import { memo, useEffect, useMemo, useState } from 'react';
+import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Fonts } from '../kit/Fonts';
@@ -7,8 +7,10 @@ import { widthStatic } from '../kit/sizes';
 import { Text } from '../kit/Text';
 import { UserIcon } from '../kit/UserIcon';
 import { RegionMap } from '../platform/Map';
+import { announce, takeKeyFocus } from '../platform/screenReader';
 import { NO_SHOWN_USER, readSignedInUser } from '../settings/userRecord';
 import { hourMinute } from './clockText';
+import { useBoxFit } from './boxFit';
 import { PositionText } from './PositionText';
 import type { Position } from '../platform/locationTypes';
 import type { RegistrationType } from './types';
@@ -20,6 +22,9 @@ const MESSAGES: Record<RegistrationType, string> = {
   '1': texts.result.startRegistered,
   '4': texts.result.endRegistered,
 };
+
+// Named by the button below it, which it describes.
+const MESSAGE_ID = 'result-message-text';
 
 export interface TimeAccessResultProps {
   /** The registered instant in seconds since the epoch. */
@@ -47,6 +52,16 @@ export const TimeAccessResult = memo(function TimeAccessResult({
     [position.latitude, position.longitude],
   );
 
+  // The keyboard starts on "Баярлалаа", which a browser's screen reader reads with the success
+  // text it is described by; a phone's screen reader is told the text.
+  const thanks = useRef<View>(null);
+  useEffect(() => {
+    takeKeyFocus(thanks.current);
+    announce(MESSAGES[type]);
+    // Once, as the result is shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
   useEffect(() => {
     let live = true;
     readSignedInUser()
@@ -59,44 +74,62 @@ export const TimeAccessResult = memo(function TimeAccessResult({
     };
   }, []);
 
+  // A short browser window: the person and the message on the left, the map and the button
+  // on the right, all of it in sight.
+  const fit = useBoxFit();
+  const half = fit.sidewaysWidth === null ? null : fit.sidewaysWidth / 2;
   return (
-    <View style={styles.box} testID="time-access-result">
-      <UserIcon
-        roomIcon={user.pictureUrl}
-        width={widthStatic.width15}
-        height={widthStatic.width15}
-        center
-      />
-      <Text style={styles.name}>{user.displayName}</Text>
-      <Text style={styles.position}>{user.position}</Text>
-      <View style={styles.messageBlock}>
-        <Text style={styles.message} testID="result-message">
-          {MESSAGES[type]}
+    <View
+      style={[styles.box, half !== null && [styles.sidewaysBox, { width: fit.sidewaysWidth }]]}
+      onLayout={fit.onBoxLayout}
+      testID="time-access-result"
+    >
+      <View style={[styles.part, half !== null && { width: half }]}>
+        <UserIcon
+          roomIcon={user.pictureUrl}
+          width={widthStatic.width15}
+          height={widthStatic.width15}
+          center
+        />
+        <Text style={styles.name}>{user.displayName}</Text>
+        <Text style={styles.position}>{user.position}</Text>
+        <View style={styles.messageBlock}>
+          <Text style={styles.message} testID="result-message" nativeID={MESSAGE_ID}>
+            {MESSAGES[type]}
+          </Text>
+        </View>
+        <Text style={styles.time} testID="result-time">
+          {shownTime}
         </Text>
       </View>
-      <Text style={styles.time} testID="result-time">
-        {shownTime}
-      </Text>
-      <View style={styles.mapFrame}>
-        <RegionMap
-          initialRegion={region}
-          style={styles.map}
-          testID="result-map"
-          fallback={<PositionText latitude={region.latitude} longitude={region.longitude} />}
-        />
+      <View style={[styles.part, half !== null && { width: half }]}>
+        <View style={[styles.mapFrame, half !== null && styles.sidewaysMap]}>
+          <RegionMap
+            initialRegion={region}
+            style={[styles.map, half !== null && styles.sidewaysMap]}
+            testID="result-map"
+            fallback={<PositionText latitude={region.latitude} longitude={region.longitude} />}
+          />
+        </View>
+        <Pressable
+          ref={thanks}
+          testID="result-thanks"
+          accessibilityRole="button"
+          {...({ 'aria-describedby': MESSAGE_ID } as object)}
+          onPress={() => closeModal()}
+          style={({ pressed }) => [
+            styles.button,
+            half !== null && styles.sidewaysButton,
+            pressed && styles.buttonPressed,
+          ]}
+        >
+          {({ pressed }) => (
+            <Text style={[styles.buttonText, pressed && styles.buttonTextPressed]}>
+              {texts.result.thanks}
+            </Text>
+          )}
+        </Pressable>
       </View>
-      <Pressable
-        testID="result-thanks"
-        accessibilityRole="button"
-        onPress={() => closeModal()}
-        style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
-      >
-        {({ pressed }) => (
-          <Text style={[styles.buttonText, pressed && styles.buttonTextPressed]}>
-            {texts.result.thanks}
-          </Text>
-        )}
-      </Pressable>
     </View>
   );
 });
@@ -112,6 +145,10 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     paddingVertical: widthStatic.width5,
   },
+  sidewaysBox: { flexDirection: 'row', alignItems: 'center' },
+  part: { alignItems: 'center', width: '100%' },
+  sidewaysMap: { width: widthStatic.width60, height: widthStatic.width35 },
+  sidewaysButton: { width: widthStatic.width60 },
   name: {
     marginTop: widthStatic.width2,
     fontFamily: Fonts.ArialBold,

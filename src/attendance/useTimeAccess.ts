@@ -3,6 +3,7 @@ import { Keyboard } from 'react-native';
 
 import { useModalGone } from '../kit/useModalGone';
 import { showAlert } from '../platform/alert';
+import { keyboardUpWithFocus, watchOnScreenKeyboard } from '../platform/onScreenKeyboard';
 import type { Position } from '../platform/locationTypes';
 import { useAuth } from '../session/AuthContext';
 import { texts } from '../texts/texts';
@@ -107,10 +108,9 @@ export function useTimeAccess({ closeTimeModal, getTimeDeps, registrationDeps }:
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  useEffect(() => {
-    const hide = Keyboard.addListener('keyboardDidHide', () => setKeyboardLayer(false));
-    return () => hide.remove();
-  }, []);
+  // The layer that takes the first tap to put an on-screen keyboard away is there only while
+  // one is up: with a physical keyboard the first click goes where it is aimed.
+  useEffect(() => watchOnScreenKeyboard(setKeyboardLayer), []);
 
   const onExplanation = useCallback((text: string) => {
     explanationRef.current = text;
@@ -161,7 +161,7 @@ export function useTimeAccess({ closeTimeModal, getTimeDeps, registrationDeps }:
 
   const closeResult = useCallback(() => closeTimeModal(), [closeTimeModal]);
   const clearMessage = useCallback(() => setMessage(''), []);
-  const showKeyboardLayer = useCallback(() => setKeyboardLayer(true), []);
+  const showKeyboardLayer = useCallback(() => setKeyboardLayer(keyboardUpWithFocus()), []);
   const dismissKeyboard = useCallback(() => {
     setKeyboardLayer(false);
     Keyboard.dismiss();

@@ -4,3 +4,6 @@ import type { DrawerFrameProps } from './drawerFrameTypes';
 export function DrawerFrame({ children }: DrawerFrameProps) {
   return children;
 }
+
+/** What the drawer's overlay adds to its look: nothing, the native drawer swipes by itself. */
+export const DRAWER_OVERLAY_GESTURE = {} as const;

@@ -72,6 +72,13 @@ export function DrawerFrame({ open, onClose, children }: DrawerFrameProps) {
   );
 }
 
+/**
+ * The overlay beside the open drawer leaves a touch's moves to the page: a browser would take a
+ * sideways swipe over it as its own (a pan, or a history swipe) and cancel the pointer, and the
+ * drag that closes the drawer would never be seen.
+ */
+export const DRAWER_OVERLAY_GESTURE = { touchAction: 'none' } as const;
+
 // Sideways moves reach the page on a touch screen; the menu still scrolls up and down.
 const frameStyle = {
   display: 'flex',
@@ -81,4 +88,8 @@ const frameStyle = {
   // scroll view would never be shorter than the menu (a short window hides the lower entries).
   minHeight: 0,
   touchAction: 'pan-y',
+  // The menu is entries to press: a drag over it (the one that closes it, or a press that
+  // slides) selects none of their texts.
+  userSelect: 'none',
+  WebkitUserSelect: 'none',
 } as const;

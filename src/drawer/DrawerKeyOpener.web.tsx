@@ -6,23 +6,31 @@ import { texts } from '../texts/texts';
 export const DRAWER_KEY_LABEL = texts.navigator.openMenu;
 
 /**
- * The keyboard's way to the drawer, which a pointer opens by a drag from the edge: a button
+ * The keyboard's way to the drawer, which a pointer opens by a drag from the edge: a control
  * first in the signed-in side's tab order, out of sight until it has the focus, so a pointer or
  * touch user never sees it.
  */
 export function DrawerKeyOpener({ onOpen }: { onOpen: () => void }) {
   const [focused, setFocused] = useState(false);
   return (
-    <button
-      type="button"
+    // A generic element with a tab index, as every control react-native-web draws: Safari's Tab
+    // skips real buttons unless its user has turned "Press Tab to highlight each item" on.
+    <div
+      role="button"
+      tabIndex={0}
       data-testid="drawer-key-opener"
       style={focused ? shownStyle : hiddenStyle}
       onFocus={() => setFocused(true)}
       onBlur={() => setFocused(false)}
       onClick={onOpen}
+      onKeyDown={(e) => {
+        if (e.key !== 'Enter' && e.key !== ' ') return;
+        e.preventDefault();
+        onOpen();
+      }}
     >
       {DRAWER_KEY_LABEL}
-    </button>
+    </div>
   );
 }
 

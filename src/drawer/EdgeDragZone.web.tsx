@@ -18,6 +18,9 @@ export function EdgeDragZone({ onOpen }: { onOpen: () => void }) {
   const [dragging, setDragging] = useState(false);
 
   const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
+    // No text selection starts here: a mouse press's default would select the drawer's texts
+    // as they slide in under the moving pointer.
+    e.preventDefault();
     start.current = { id: e.pointerId, x: e.clientX, y: e.clientY };
     // Widened at once, not at the next render: a quick flick's first moves would otherwise land
     // on the frame. The state keeps React's idea of the width the same.
@@ -69,6 +72,8 @@ const zoneStyle = {
   width: EDGE_WIDTH,
   zIndex: 10,
   touchAction: 'none',
+  userSelect: 'none',
+  WebkitUserSelect: 'none',
   background: 'transparent',
 } as const;
 

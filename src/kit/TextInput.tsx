@@ -95,6 +95,8 @@ export function TextInput({
           returnKeyType={returnKeyType}
           onSubmitEditing={onSubmitEditing}
           submitBehavior={submitBehavior}
+          // react-native-web knows only the older prop: without it every submit blurs the field.
+          {...(Platform.OS === 'web' && submitBehavior === 'submit' ? { blurOnSubmit: false } : {})}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
           multiline={false}

@@ -33,3 +33,6 @@ export function announce(text: string): void {
 export function focusForScreenReader(view: HostInstance | null): void {
   if (view) AccessibilityInfo.sendAccessibilityEvent(view, 'focus');
 }
+
+/** Where a panel's keyboard focus starts. A phone has no keyboard focus to place. */
+export function takeKeyFocus(_view: HostInstance | null): void {}

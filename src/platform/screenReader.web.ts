@@ -7,3 +7,11 @@ export function useScreenReaderOn(): boolean {
 export function announce(_text: string): void {}
 
 export function focusForScreenReader(_view: unknown): void {}
+
+/**
+ * Where a panel's keyboard focus starts: the control Enter should work. The browser scrolls it
+ * into sight, and its screen readers follow the focus.
+ */
+export function takeKeyFocus(view: unknown): void {
+  if (view instanceof HTMLElement) view.focus();
+}

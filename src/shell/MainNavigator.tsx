@@ -22,7 +22,7 @@ import { StatusBarStyle } from '../platform/statusBar';
 import { releaseDrawerEdge, reserveDrawerEdge } from '../platform/gestureExclusion';
 import { DrawerSideMenu } from '../sidemenu/DrawerSideMenu';
 import { MenuOpener } from '../sidemenu/MenuOpener';
-import { DrawerFrame } from '../drawer/DrawerFrame';
+import { DRAWER_OVERLAY_GESTURE, DrawerFrame } from '../drawer/DrawerFrame';
 import { texts } from '../texts/texts';
 
 type OuterRoutes = { App: undefined };
@@ -71,7 +71,7 @@ function Screen3Drawer() {
         headerShown: false,
         drawerType: 'front',
         drawerStyle: { width: widthStatic.width80 },
-        overlayStyle: { backgroundColor: 'rgba(16,48,84,0.93)' },
+        overlayStyle: { backgroundColor: 'rgba(16,48,84,0.93)', ...DRAWER_OVERLAY_GESTURE },
         overlayAccessibilityLabel: texts.navigator.closeMenu,
         drawerLabel: texts.navigator.drawer,
         drawerAllowFontScaling: false,

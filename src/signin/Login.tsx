@@ -143,6 +143,9 @@ export function Login({
           icon={login_password}
           secureTextEntry
           returnKeyType="go"
+          // In a browser the focus stays here, so after a refusal the user types again where
+          // they were; a phone puts its keyboard away.
+          submitBehavior={Platform.OS === 'web' ? 'submit' : undefined}
           onSubmitEditing={() => button.current?.press()}
         />
 
@@ -152,7 +155,12 @@ export function Login({
           style={styles.button}
           loadingStyle={[styles.busyCircle, { backgroundColor: loadingColor }]}
           textStyle={styles.buttonLabel}
-          onPress={() => onPressLogin(userName, password)}
+          onPress={() => {
+            // A refusal is told at the top of the window: in a short browser window the form
+            // goes back to its start, where the fields lie below that message.
+            if (Platform.OS === 'web') scroll.current?.scrollTo({ y: 0, animated: false });
+            return onPressLogin(userName, password);
+          }}
         />
 
         {entryShown ? (
