@@ -131,7 +131,12 @@ export async function mainWalk(
 
   // The drawer by the keyboard: the first Tab reaches its opener, Tab stays inside the open
   // drawer, and Escape gives the focus back.
-  await d.evaluate(`(document.activeElement && document.activeElement.blur(), true)`);
+  // Escape gave the focus back to the feed, whose own links Tab goes on through (WebKit enters the
+  // frame even cross-site); a keyboard user who starts from the top of the app meets the opener
+  // first.
+  await d.evaluate(
+    `(() => { const b = document.body; b.tabIndex = -1; b.focus(); b.removeAttribute('tabindex'); return true; })()`,
+  );
   await d.press('Tab');
   await d.waitFor(`${focusedId} === 'drawer-key-opener'`, 'Tab reaching the drawer opener');
   shots.push(await d.screenshot('drawer-key-opener'));
