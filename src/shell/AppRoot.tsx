@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { splash_logo } from '../artwork/logo';
 import { animated_logo } from '../artwork/rasters';
+import { afterNextFrame } from '../kit/afterNextFrame';
 import { screenFontFiles } from '../kit/fontFiles';
 import { SvgPicture } from '../kit/SvgPicture';
 import { AnimatedPicture } from '../platform/AnimatedPicture';
@@ -22,7 +23,9 @@ export function AppRoot() {
 
   useEffect(() => {
     const timer = setTimeout(() => setSplashDone(true), SPLASH_MS);
-    applyDefaultAddress();
+    // Started once the splash's first frame is drawn, so its read and the code behind it do not
+    // hold that frame back; a read and a write, it still ends long before the splash.
+    void afterNextFrame().then(() => applyDefaultAddress());
     let live = true;
     startFontLoad(screenFontFiles)?.then(() => live && setFontsLoaded(true));
     return () => {
