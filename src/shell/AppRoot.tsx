@@ -18,16 +18,19 @@ export const SPLASH_BACKGROUND = '#3b4252';
 
 export function AppRoot() {
   const [splashDone, setSplashDone] = useState(false);
-  // The font load starts with the first render; null when there is nothing to wait for.
-  const [fontsLoaded, setFontsLoaded] = useState(() => startFontLoad(screenFontFiles) === null);
+  const [fontsLoaded, setFontsLoaded] = useState(false);
 
   useEffect(() => {
     const timer = setTimeout(() => setSplashDone(true), SPLASH_MS);
-    // Started once the splash's first frame is drawn, so its read and the code behind it do not
-    // hold that frame back; a read and a write, it still ends long before the splash.
-    void afterNextFrame().then(() => applyDefaultAddress());
     let live = true;
-    startFontLoad(screenFontFiles)?.then(() => live && setFontsLoaded(true));
+    // The default-address rule and the font load start once the splash's first frame is drawn,
+    // so neither their work nor the code behind it holds that frame back; both end long before
+    // the splash does. A platform with no font load (null) has nothing to wait for.
+    void afterNextFrame().then(() => {
+      applyDefaultAddress();
+      const fonts = startFontLoad(screenFontFiles) ?? Promise.resolve();
+      void fonts.then(() => live && setFontsLoaded(true));
+    });
     return () => {
       live = false;
       clearTimeout(timer);
