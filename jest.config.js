@@ -8,11 +8,8 @@ const allow = [
   'react-native-svg',
   'react-native-root-toast',
   'react-native-root-siblings',
-  'immer',
-  '@reduxjs/toolkit',
   'redux',
   'react-redux',
-  'reselect',
   'redux-persist',
   'cookie',
 ].join('|');

@@ -17,8 +17,8 @@ if (process.env.LUMISAR_METRO_CACHE) {
   config.cacheStores = [new FileStore({ root: process.env.LUMISAR_METRO_CACHE })];
 }
 
-// redux-persist requires redux's CommonJS build while the toolkit imports its module build:
-// both would ship. One copy serves both.
+// redux-persist requires redux's CommonJS build while the store imports its module build: both
+// would ship. One copy serves both.
 const reduxModuleBuild = path.join(__dirname, 'node_modules/redux/dist/redux.mjs');
 // The gesture handler's statics helper carries an old react-is of its own; the three names it
 // reads (ForwardRef, Memo, isMemo) are the same in the app's copy.

@@ -34,7 +34,7 @@ describe('module resolution', () => {
     (platform) => {
       for (const origin of [
         path.join(root, 'node_modules/redux-persist/lib/persistStore.js'),
-        path.join(root, 'node_modules/@reduxjs/toolkit/dist/redux-toolkit.modern.mjs'),
+        path.join(root, 'src/store/createAppStore.ts'),
       ]) {
         const context = contextFrom(origin);
         expect(resolve(context, 'redux', platform)).toEqual({

@@ -7,7 +7,7 @@ import * as web from './fonts.web';
 
 jest.mock('expo-font', () => ({ loadAsync: jest.fn() }));
 jest.mock('expo-asset', () => ({
-  Asset: { fromModule: (file: number) => ({ uri: `/assets/font-${file}.woff2` }) },
+  Asset: { fromModule: jest.fn((file: number) => ({ uri: `/assets/font-${file}.woff2` })) },
 }));
 
 // The browser's CSS Font Loading interface, as the web loader uses it: a face is made from a
@@ -74,6 +74,18 @@ describe('font loading at start', () => {
         `url(${JSON.stringify(`/assets/font-${screenFontFiles[face.family as keyof typeof screenFontFiles]}.woff2`)})`,
       );
     }
+  });
+
+  it('on web loads a file the export gave as its address from there, without the asset library', async () => {
+    const { Asset } = jest.requireMock<typeof import('expo-asset')>('expo-asset');
+    (Asset.fromModule as jest.Mock).mockClear();
+    await freshModule(() => jest.requireActual('./fonts.web')).startFontLoad({
+      Arial: '/assets/src/artwork/fonts/Arial.0f1e.woff2',
+    });
+    expect(faces.map((f) => f.source)).toEqual([
+      `url(${JSON.stringify('/assets/src/artwork/fonts/Arial.0f1e.woff2')})`,
+    ]);
+    expect(Asset.fromModule).not.toHaveBeenCalled();
   });
 
   it('on web resolves when a file fails to load, so start-up goes on', async () => {

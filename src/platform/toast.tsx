@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
-import Toast from 'react-native-root-toast';
-
+import { RootToast } from './rootToast';
 import { announce } from './screenReader';
 
 export { RootSiblingParent as ToastHost } from 'react-native-root-siblings';
@@ -18,7 +17,7 @@ export interface ToastOptions {
 
 /** Pass an element rather than a string so the toast's text follows the app's font rules. */
 export function showToast(message: ReactNode, options: ToastOptions): void {
-  Toast.show(message as string, {
+  RootToast.show(message as string, {
     position: options.position,
     duration: options.duration,
     containerStyle: options.containerStyle,

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { splash_logo } from '../artwork/logo';
 import { animated_logo } from '../artwork/rasters';
+import { afterNextFrame } from '../kit/afterNextFrame';
 import { screenFontFiles } from '../kit/fontFiles';
 import { SvgPicture } from '../kit/SvgPicture';
 import { AnimatedPicture } from '../platform/AnimatedPicture';
@@ -17,14 +18,19 @@ export const SPLASH_BACKGROUND = '#3b4252';
 
 export function AppRoot() {
   const [splashDone, setSplashDone] = useState(false);
-  // The font load starts with the first render; null when there is nothing to wait for.
-  const [fontsLoaded, setFontsLoaded] = useState(() => startFontLoad(screenFontFiles) === null);
+  const [fontsLoaded, setFontsLoaded] = useState(false);
 
   useEffect(() => {
     const timer = setTimeout(() => setSplashDone(true), SPLASH_MS);
     applyDefaultAddress();
     let live = true;
-    startFontLoad(screenFontFiles)?.then(() => live && setFontsLoaded(true));
+    // The font load starts once the splash's first frame is drawn, so neither its work nor the
+    // code behind it holds that frame back; it ends long before the splash does. A platform with
+    // no font load (null) has nothing to wait for.
+    void afterNextFrame().then(() => {
+      const fonts = startFontLoad(screenFontFiles) ?? Promise.resolve();
+      void fonts.then(() => live && setFontsLoaded(true));
+    });
     return () => {
       live = false;
       clearTimeout(timer);

@@ -3,7 +3,7 @@ import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
 import { GestureRoot } from '../platform/GestureRoot';
-import { SafeAreaProvider } from '../platform/safeArea';
+import { SafeAreaProvider, startMetrics } from '../platform/safeArea';
 import { ToastHost } from '../platform/toast';
 import { persistor, store } from '../store/store';
 import { AppColumn } from './AppColumn';
@@ -15,7 +15,7 @@ export function Root() {
   return (
     <GestureRoot style={styles.fill}>
       <AppColumn>
-        <SafeAreaProvider>
+        <SafeAreaProvider initialMetrics={startMetrics()}>
           <ToastHost>
             <Provider store={store}>
               <PersistGate persistor={persistor} loading={null}>

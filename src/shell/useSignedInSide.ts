@@ -1,4 +1,11 @@
-import { createElement, useEffect, useState, type ComponentType, type ReactElement } from 'react';
+import {
+  createElement,
+  useEffect,
+  useMemo,
+  useState,
+  type ComponentType,
+  type ReactElement,
+} from 'react';
 
 import { loadSignedInSide, signedInSide, signedInSideArrived } from './signedInSide';
 
@@ -43,6 +50,7 @@ export function useSignedInSide(wanted: boolean, ahead = false): ReactElement | 
     };
   }, [missing]);
 
-  // The component is one module's export, the same on every render.
-  return side && createElement(side);
+  // One element for as long as the component is the same: showing the side drawn ahead then
+  // renders nothing of it again, it only commits what was drawn.
+  return useMemo(() => side && createElement(side), [side]);
 }

@@ -1,10 +1,10 @@
-import { configureStore } from '@reduxjs/toolkit';
+import { applyMiddleware, legacy_createStore } from 'redux';
 // The pieces one by one: the package's index would bring every helper it has.
-import { FLUSH, PAUSE, PERSIST, PURGE, REGISTER, REHYDRATE } from 'redux-persist/es/constants';
 import persistReducer from 'redux-persist/es/persistReducer';
 import persistStore from 'redux-persist/es/persistStore';
 import autoMergeLevel1 from 'redux-persist/es/stateReconciler/autoMergeLevel1';
 import type { PersistConfig, Storage } from 'redux-persist';
+import { thunk, type ThunkMiddleware } from 'redux-thunk';
 
 import { reducers, rootReducer, type RootState } from './rootReducer';
 
@@ -43,13 +43,13 @@ const stateReconciler: PersistConfig<RootState>['stateReconciler'] = (
 /** The central store over a key-value storage, and its persistence controller. */
 export function createAppStore(storage: Storage) {
   const reducer = persistReducer({ ...persistConfig, storage, stateReconciler }, rootReducer);
-  const store = configureStore({
+  // The store kit's core and the one middleware the store needs (a function dispatched runs at
+  // once with dispatch and a state reader): it is created before the page's first frame, so
+  // nothing else comes with it.
+  const store = legacy_createStore(
     reducer,
-    middleware: (getDefaultMiddleware) =>
-      getDefaultMiddleware({
-        serializableCheck: { ignoredActions: [FLUSH, REHYDRATE, PAUSE, PERSIST, PURGE, REGISTER] },
-      }),
-  });
+    applyMiddleware(thunk as ThunkMiddleware<ReturnType<typeof reducer>>),
+  );
   const persistor = persistStore(store);
   return { store, persistor };
 }

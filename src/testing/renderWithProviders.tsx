@@ -1,7 +1,7 @@
-import { configureStore } from '@reduxjs/toolkit';
 import { render, type RenderOptions } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Provider } from 'react-redux';
+import { legacy_createStore } from 'redux';
 
 import { ContextState, type AuthAction } from '../session/AuthContext';
 import { createSession } from '../session/session';
@@ -21,7 +21,7 @@ export interface ProviderOptions extends Omit<RenderOptions, 'wrapper'> {
  */
 export function renderWithProviders(ui: ReactElement, options: ProviderOptions = {}) {
   const { isAuthenticated = true, dispatch = jest.fn(), ...renderOptions } = options;
-  const store = configureStore({ reducer: rootReducer });
+  const store = legacy_createStore(rootReducer);
   const session = createSession({ isAuthenticated });
   const apply = session.dispatch;
   session.dispatch = (action) => {
