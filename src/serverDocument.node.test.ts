@@ -10,7 +10,7 @@ import { parseLoggedUser, userPictureUrl, type LoggedUser } from './settings/use
 import { loadMenuStatus } from './sidemenu/menuUserAndStatus';
 import { signIn } from './signin/signIn';
 import { getOrganizationList, getOrganizationListMore } from './store/org/orgListOperations';
-import { getJson } from './transport/getJson';
+import { getJsonOutcome } from './transport/getJsonOutcome';
 import { REQUESTS, wireFieldNames } from './transport/requests';
 import {
   formFields,
@@ -233,12 +233,13 @@ describe('the organisation server document', () => {
   it.each([
     [
       'org-list',
-      (read: OrgRead) => getOrganizationList({ search: 'Төв' }, { readSetting: read, getJson }),
+      (read: OrgRead) =>
+        getOrganizationList({ search: 'Төв' }, { readSetting: read, getJsonOutcome }),
     ],
     [
       'org-list-more',
       (read: OrgRead) =>
-        getOrganizationListMore({ page: 0, search: '' }, { readSetting: read, getJson }),
+        getOrganizationListMore({ page: 0, search: '' }, { readSetting: read, getJsonOutcome }),
     ],
   ] as const)('lists the %s query', async (id, operation) => {
     const read: OrgRead = async (key) =>

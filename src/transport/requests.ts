@@ -18,7 +18,7 @@ import {
 } from './organisationApi';
 import type { FormPart } from './types';
 
-export type Operation = 'FetchURL' | 'requesFetchNew' | 'requestFetch' | 'getJson';
+export type Operation = 'FetchURL' | 'requesFetchNew' | 'requestFetch' | 'getJsonOutcome';
 
 /** A field with one fixed value, or the name of the input member its value is read from. */
 export type Field<K extends string> =
@@ -253,7 +253,7 @@ const orgListTail = [
 
 export const orgListRequest = declare({
   document: 'org-list',
-  operation: 'getJson',
+  operation: 'getJsonOutcome',
   method: 'GET',
   // In the query, each value percent-encoded.
   fields: [...orgListCredentials, ...orgListTail],

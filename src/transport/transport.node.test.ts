@@ -13,7 +13,7 @@ import {
   type LoopbackServer,
 } from './testing/loopbackServer';
 import { ANSWER_SIZE_LIMIT } from './answerLimit';
-import { getJson } from './getJson';
+import { getJsonOutcome } from './getJsonOutcome';
 import { REQUEST_TIME_LIMIT_MS, resetRequestTimeLimit, setRequestTimeLimit } from './timeLimit';
 
 jest.mock('../settings/settings', () => ({ readSetting: jest.fn() }));
@@ -151,10 +151,12 @@ describe('answers over the size limit', () => {
     },
   );
 
-  it('getJson fails on an oversize answer and reads one of the limit', async () => {
-    await expect(getJson(`${baseFor('hugeStreamed')}list`)).resolves.toEqual({ ok: false });
-    await expect(getJson(`${baseFor('hugeDeclared')}list`)).resolves.toEqual({ ok: false });
-    await expect(getJson(`${baseFor('limitSized')}list`)).resolves.toMatchObject({ ok: true });
+  it('getJsonOutcome fails on an oversize answer and reads one of the limit', async () => {
+    await expect(getJsonOutcome(`${baseFor('hugeStreamed')}list`)).resolves.toEqual({ ok: false });
+    await expect(getJsonOutcome(`${baseFor('hugeDeclared')}list`)).resolves.toEqual({ ok: false });
+    await expect(getJsonOutcome(`${baseFor('limitSized')}list`)).resolves.toMatchObject({
+      ok: true,
+    });
   });
 });
 

@@ -7,7 +7,7 @@ import {
   type LoopbackServer,
   type Reply,
 } from '../../transport/testing/loopbackServer';
-import { getJson as realGetJson } from '../../transport/getJson';
+import { getJsonOutcome as realGetJson } from '../../transport/getJsonOutcome';
 import type { Action } from '../types';
 import { getOrganizationList, getOrganizationListMore } from './orgListOperations';
 
@@ -134,11 +134,11 @@ describe('organisation list request', () => {
     const dispatch = jest.fn();
     // The operation hands its request to the sender before it settles, so once it has settled
     // the sender's calls are all there are: nothing is left to wait for.
-    const getJson = jest.fn(realGetJson);
+    const getJsonOutcome = jest.fn(realGetJson);
     await expect(
-      getOrganizationList({ search: '' }, { getJson })(dispatch, () => ({})),
+      getOrganizationList({ search: '' }, { getJsonOutcome })(dispatch, () => ({})),
     ).rejects.toThrow('read');
-    expect(getJson).not.toHaveBeenCalled();
+    expect(getJsonOutcome).not.toHaveBeenCalled();
     expect(dispatch).not.toHaveBeenCalled();
     expect(seen).toEqual([]);
   });
@@ -161,7 +161,7 @@ describe('organisation list request', () => {
   });
 
   it('takes its reads and its sender from the caller when given', async () => {
-    const getJson = jest.fn(async () => ({
+    const getJsonOutcome = jest.fn(async () => ({
       ok: true as const,
       value: { data: [{ id: 5 }], hasNext: false },
     }));
@@ -173,10 +173,10 @@ describe('organisation list request', () => {
     const action = await dispatched(
       getOrganizationList(
         { search: 'a b' },
-        { readSetting: async (key) => settings[key], getJson },
+        { readSetting: async (key) => settings[key], getJsonOutcome },
       ),
     );
-    expect(getJson).toHaveBeenCalledWith(
+    expect(getJsonOutcome).toHaveBeenCalledWith(
       'https://org.example/mobileApi.php?uName=u&uPass=p&appName=mail&request=global&a=usermanager&t=companyIds&page=0&search=a%20b',
     );
     expect(action.payload).toEqual({ list: [{ id: 5 }], search: 'a b', hasNext: false });

@@ -1,6 +1,6 @@
 import { readSetting } from '../../settings/settings';
 import type { SettingKey } from '../../settings/keys';
-import { getJson, type GetJsonAnswer } from '../../transport/getJson';
+import { getJsonOutcome, type GetJsonAnswer } from '../../transport/getJsonOutcome';
 import * as T from '../actionTypes';
 import { asCount } from '../values';
 import type { Action } from '../types';
@@ -13,10 +13,10 @@ export type Operation<R> = (dispatch: Dispatch, getState: () => unknown) => R;
 /** What the fetching operations read and send with; tests hand in their own. */
 export interface OrgListDeps {
   readSetting: (key: SettingKey) => Promise<string | null>;
-  getJson: (url: string) => Promise<GetJsonAnswer>;
+  getJsonOutcome: (url: string) => Promise<GetJsonAnswer>;
 }
 
-export const defaultOrgListDeps: OrgListDeps = { readSetting, getJson };
+export const defaultOrgListDeps: OrgListDeps = { readSetting, getJsonOutcome };
 
 interface OrgPage {
   list: unknown[];
@@ -62,7 +62,7 @@ async function fetchOrgPage(
     nextPage,
   });
   void deps
-    .getJson(url)
+    .getJsonOutcome(url)
     .then((answer) => dispatch(toAction(pageOf(answer))))
     .catch(() => undefined);
 }

@@ -8,7 +8,7 @@ export type GetJsonAnswer = { ok: true; value: unknown } | { ok: false };
  * body succeeds; another status, a body that is not JSON or no connection is a failure. It
  * never rejects.
  */
-export async function getJson(url: string): Promise<GetJsonAnswer> {
+export async function getJsonOutcome(url: string): Promise<GetJsonAnswer> {
   try {
     const response = await fetch(url, { method: 'GET' });
     if (response.status < 200 || response.status > 299) {
