@@ -169,8 +169,12 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     alignItems: 'center',
     justifyContent: 'center',
+    // The circle and the label take no touches: the pointer stays over the button's own box when
+    // one replaces the other, and a browser has no pointer-out and pointer-over to tell for it.
+    pointerEvents: 'none',
   },
   label: {
+    pointerEvents: 'none',
     color: RELEASED_LABEL,
     fontSize: normalize2(15),
     textAlign: 'center',
