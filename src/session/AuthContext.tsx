@@ -34,9 +34,8 @@ export interface AuthContextValue {
 /**
  * The session's state as a plain state of the component. A sign-in's dispatch comes with a
  * request's answer, outside any input event: as an ordinary update it renders at the default
- * priority, and the effects of the side it shows (its requests, the navigator's measuring) run
- * after the frame that draws it rather than inside it, as an external store's update would have
- * them.
+ * priority, and the passive effects of the side it shows (its requests, the navigator's set-up)
+ * run after the frame that draws it, not inside it, where an external store's update puts them.
  */
 function useSessionState(session: Session): AuthState {
   const [followed, setFollowed] = useState(() => ({ session, state: session.getState() }));
