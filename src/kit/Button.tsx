@@ -1,4 +1,4 @@
-import { useImperativeHandle, useState, type Ref } from 'react';
+import { useImperativeHandle, useRef, useState, type Ref } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -49,6 +49,31 @@ const PRESSED_LABEL = '#a53434';
 const RELEASED_LABEL = 'white';
 const HIGHLIGHT = '#fe8e8e';
 
+/**
+ * The press scale and what springs it. A quick tap is told as press-in and press-out together, at
+ * the release: the spring starts once that handling is done, towards the last target asked for,
+ * so such a tap, which would end where it began, starts none.
+ */
+function usePressScale() {
+  const [scale] = useState(() => new Animated.Value(1));
+  const wanted = useRef(1);
+  // The target of the spring last started: where the scale is, or is heading.
+  const heading = useRef(1);
+  const asked = useRef(false);
+  const springTo = (toValue: number) => {
+    wanted.current = toValue;
+    if (asked.current) return;
+    asked.current = true;
+    queueMicrotask(() => {
+      asked.current = false;
+      if (wanted.current === heading.current) return;
+      heading.current = wanted.current;
+      Animated.spring(scale, { toValue: wanted.current, useNativeDriver }).start();
+    });
+  };
+  return { scale, springTo };
+}
+
 export function Button({
   style,
   loadingStyle,
@@ -60,13 +85,9 @@ export function Button({
   accessibilityLabel,
   ref,
 }: ButtonProps) {
-  const [scale] = useState(() => new Animated.Value(1));
+  const { scale, springTo } = usePressScale();
   const [pressed, setPressed] = useState(false);
   const [busy, setBusy] = useState(false);
-
-  const springTo = (toValue: number) => {
-    Animated.spring(scale, { toValue, useNativeDriver }).start();
-  };
 
   // Each press runs its own action, even while an earlier one is still running, and clears
   // the busy state when it finishes.
@@ -148,8 +169,12 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     alignItems: 'center',
     justifyContent: 'center',
+    // The circle and the label take no touches: the pointer stays over the button's own box when
+    // one replaces the other, and a browser has no pointer-out and pointer-over to tell for it.
+    pointerEvents: 'none',
   },
   label: {
+    pointerEvents: 'none',
     color: RELEASED_LABEL,
     fontSize: normalize2(15),
     textAlign: 'center',

@@ -2,9 +2,9 @@ import {
   createContext,
   useCallback,
   useContext,
+  useEffect,
   useMemo,
   useState,
-  useSyncExternalStore,
   type ReactNode,
 } from 'react';
 
@@ -31,9 +31,30 @@ export interface AuthContextValue {
   signOut: (deps?: Partial<SignOutDeps>) => Promise<boolean>;
 }
 
+/**
+ * The session's state as a plain state of the component. A sign-in's dispatch comes with a
+ * request's answer, outside any input event: as an ordinary update it renders at the default
+ * priority, and the passive effects of the side it shows (its requests, the navigator's set-up)
+ * run after the frame that draws it, not inside it, where an external store's update puts them.
+ */
+function useSessionState(session: Session): AuthState {
+  const [followed, setFollowed] = useState(() => ({ session, state: session.getState() }));
+  useEffect(() => {
+    const follow = () =>
+      setFollowed((seen) => {
+        const state = session.getState();
+        return seen.session === session && seen.state === state ? seen : { session, state };
+      });
+    // A dispatch made between the render and this subscription is caught here.
+    follow();
+    return session.subscribe(follow);
+  }, [session]);
+  return followed.session === session ? followed.state : session.getState();
+}
+
 export function useAuth(): AuthContextValue {
   const session = useContext(AuthContext);
-  const state = useSyncExternalStore(session.subscribe, session.getState);
+  const state = useSessionState(session);
   const endSession = useCallback(
     (deps?: Partial<SignOutDeps>) => signOut(session, deps),
     [session],
