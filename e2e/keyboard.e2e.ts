@@ -175,10 +175,7 @@ describe('the drawer by keyboard', () => {
     await signIn(app.page, 'oyun', 'demo1234');
     await waitForFeed(app.page);
     await openDrawer(app.page);
-    await app.page.getByTestId('menu-logout').focus();
-    await app.page.keyboard.press('Enter');
-    await app.page.getByTestId('signout-confirm').waitFor();
-    await modalsSettled(app.page);
+    await pressMenuEntry(app.page, 'menu-logout', 'signout-confirm');
     expect(await focused(app.page)).toBe('signout-yes');
     // Tab and Shift+Tab stay inside the question.
     for (const key of ['Tab', 'Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab']) {
@@ -191,10 +188,7 @@ describe('the drawer by keyboard', () => {
     await allowLateEffects(app.page);
     expect(await isInViewport(app.page, 'side-menu')).toBe(true);
 
-    await app.page.getByTestId('menu-logout').focus();
-    await app.page.keyboard.press('Enter');
-    await app.page.getByTestId('signout-confirm').waitFor();
-    await modalsSettled(app.page);
+    await pressMenuEntry(app.page, 'menu-logout', 'signout-confirm');
     await app.page.keyboard.press('Enter');
     await app.page.getByPlaceholder('Нэвтрэх нэр').waitFor();
     await app.close();
@@ -249,10 +243,7 @@ describe('the keyboard in the sign-in form and the attendance panels', () => {
     await signIn(app.page, 'tabber', 'demo1234');
     await waitForFeed(app.page);
     await openDrawer(app.page);
-    await app.page.getByTestId('attendance-entry').focus();
-    await app.page.keyboard.press('Enter');
-    await app.page.getByTestId('register-button').waitFor();
-    await modalsSettled(app.page);
+    await pressMenuEntry(app.page, 'attendance-entry', 'register-button');
     expect(await focused(app.page)).toBe('register-button');
     // The keyboard layer and the backdrop are never tab stops: Tab goes round the form.
     const reached = new Set<string>();
@@ -270,10 +261,7 @@ describe('the keyboard in the sign-in form and the attendance panels', () => {
     }
     expect([...reached].filter((id) => /backdrop|keyboard-layer/.test(id))).toEqual([]);
 
-    await app.page.getByTestId('register-button').focus();
-    await app.page.keyboard.press('Enter');
-    await app.page.getByTestId('location-panel').waitFor();
-    await modalsSettled(app.page);
+    await pressMenuEntry(app.page, 'register-button', 'location-panel');
     await app.page.keyboard.press('Enter');
     await app.page.getByTestId('time-access-result').waitFor();
     await app.page.waitForFunction(
@@ -302,10 +290,7 @@ describe('the keyboard in the sign-in form and the attendance panels', () => {
     await app.page.getByTestId('register-button').waitFor();
     await modalsSettled(app.page);
 
-    await app.page.getByTestId('register-button').focus();
-    await app.page.keyboard.press('Enter');
-    await app.page.getByTestId('location-panel').waitFor();
-    await modalsSettled(app.page);
+    await pressMenuEntry(app.page, 'register-button', 'location-panel');
     expect(await focused(app.page)).toBe('location-ok');
     await screenshot(app.page, 'location-panel-keyboard');
     for (const key of ['Tab', 'Tab', 'Shift+Tab']) {
@@ -317,12 +302,17 @@ describe('the keyboard in the sign-in form and the attendance panels', () => {
     // Cancelled: the attendance box is still there, nothing was registered.
     expect(await app.page.getByTestId('register-button').isVisible()).toBe(true);
 
-    await app.page.getByTestId('register-button').focus();
-    await app.page.keyboard.press('Enter');
-    await app.page.getByTestId('location-panel').waitFor();
-    await modalsSettled(app.page);
+    await pressMenuEntry(app.page, 'register-button', 'location-panel');
     await app.page.keyboard.press('Enter');
     await app.page.getByTestId('time-access-result').waitFor();
     await app.close();
   });
 });
+
+/** Enter on a drawer entry, then the panel it opens, settled, with `shows` in it. */
+async function pressMenuEntry(page: Page, entry: string, shows: string): Promise<void> {
+  await page.getByTestId(entry).focus();
+  await page.keyboard.press('Enter');
+  await page.getByTestId(shows).waitFor();
+  await modalsSettled(page);
+}
