@@ -34,7 +34,13 @@ export function DrawerKeyOpener({ onOpen }: { onOpen: () => void }) {
   );
 }
 
+// The bold family the app loads at start (Fonts.ArialBold), out of sight as well: a text in the
+// browser's default font would have the browser look that font up when the signed-in side is
+// first shown, several milliseconds of a slow phone's time spent on a text nobody sees.
+const font = { fontFamily: 'arialbd', fontSize: 15 } as const;
+
 const shownStyle = {
+  ...font,
   position: 'absolute',
   left: 8,
   top: 8,
@@ -44,9 +50,6 @@ const shownStyle = {
   borderRadius: 6,
   background: '#103054',
   color: 'white',
-  // The bold family the app loads at start (Fonts.ArialBold).
-  fontFamily: 'arialbd',
-  fontSize: 15,
   outline: '2px solid #f0b429',
   outlineOffset: 2,
   cursor: 'pointer',
@@ -54,6 +57,7 @@ const shownStyle = {
 
 // Out of sight but still focusable and read: a clipped one-pixel box, not display:none.
 const hiddenStyle = {
+  ...font,
   position: 'absolute',
   left: 0,
   top: 0,

@@ -179,8 +179,20 @@ describe('form', () => {
     hold.mockRestore();
   });
 
-  it('draws the busy circle before the sign-in starts its request', async () => {
-    const r = await renderScreen();
+  it('sends the request in the press’s own turn, no frame or timer first, with the busy circle up', async () => {
+    let answer: (value: { data: unknown }) => void = () => undefined;
+    const fetched: string[] = [];
+    await renderScreen(
+      {},
+      {
+        fetchUrl: (url) => {
+          fetched.push(url);
+          return new Promise((resolve) => {
+            answer = resolve;
+          });
+        },
+      },
+    );
     fireEvent.changeText(screen.getByLabelText('Нэвтрэх нэр'), 'bold');
     fireEvent.changeText(screen.getByLabelText('Нууц үг'), 'pw');
     jest.useFakeTimers();
@@ -188,15 +200,14 @@ describe('form', () => {
       await act(async () => {
         fireEvent.press(screen.getByTestId('login-button'));
       });
+      // No timer has run, so no frame has been waited for.
+      expect(fetched).toEqual([`${rows[0].value}mobileApi.php?`]);
       expect(screen.getByLabelText(BUSY_LABEL)).toBeTruthy();
-      expect(r.fetched).toEqual([]);
-      // The frame, then the task after it.
-      await act(async () => jest.runOnlyPendingTimers());
-      await act(async () => jest.runOnlyPendingTimers());
     } finally {
       jest.useRealTimers();
     }
-    await waitFor(() => expect(r.fetched).toHaveLength(1));
+    await act(async () => answer({ data: { userId: 0, message: 'Нууц үг буруу' } }));
+    await waitFor(() => expect(screen.queryByLabelText(BUSY_LABEL)).toBeNull());
   });
 
   it('keeps the typed texts after a refused sign-in', async () => {

@@ -2,7 +2,7 @@ import { Activity, useCallback, useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { login_BG, tsan_dood, tsan_deed } from '../artwork/rasters';
-import { afterNextFrame } from '../kit/afterNextFrame';
+import { onceFrameDrawn } from '../kit/afterNextFrame';
 import { widthStatic } from '../kit/sizes';
 import { deployment } from '../platform/buildSettings';
 import { StatusBarStyle } from '../platform/statusBar';
@@ -11,7 +11,7 @@ import { heldFromUpdates } from '../session/updateMoments';
 import { labelOf } from './domains';
 import { saveDomain, startFormReads } from './formStart';
 import { Login } from './Login';
-import { signIn, type SignInDeps } from './signIn';
+import { prepareSignIn, signIn, type SignInDeps } from './signIn';
 
 export interface DomainLoginProps {
   /** Platform pieces of the sign-in sequence; the screen supplies the context's dispatch. */
@@ -52,6 +52,9 @@ export function DomainLogin({ signInDeps, drawsAhead = false }: DomainLoginProps
     };
   }, [rows]);
 
+  // Once the form is drawn, the code a press runs before its request is run ahead of the press.
+  useEffect(() => onceFrameDrawn(prepareSignIn), []);
+
   const updateDomain = useCallback(
     async (url: string) => {
       picked.current = true;
@@ -66,15 +69,14 @@ export function DomainLogin({ signInDeps, drawsAhead = false }: DomainLoginProps
   const onPressLogin = useCallback(
     (userName: string, password: string) =>
       // No restart into an update while the request and its writes are on their way. The
-      // button's busy circle is drawn first: the sequence's start (the device facts, the request
-      // and, on web, the code of both) would otherwise hold that frame back.
-      heldFromUpdates(async () => {
-        await afterNextFrame();
-        return signIn(
+      // request goes out in the press's own turn, right after the busy circle's render: the
+      // frame that draws the circle is then drawn while the request is on its way.
+      heldFromUpdates(() =>
+        signIn(
           { userName, password, currentBaseUrl: () => currentBaseUrl.current },
           { ...signInDeps, dispatch },
-        );
-      }),
+        ),
+      ),
     [dispatch, signInDeps],
   );
 

@@ -19,7 +19,7 @@ import {
   REFUSED_DOMAIN_TEXT,
   SHORT_TOAST_MS,
 } from './messages';
-import { signIn, type SignInDeps, type SignInInput } from './signIn';
+import { prepareSignIn, signIn, type SignInDeps, type SignInInput } from './signIn';
 
 // The defaults reach native modules; every test passes its own pieces.
 jest.mock('../platform/device', () => ({}));
@@ -404,5 +404,18 @@ describe('concurrency', () => {
     expect(results).toEqual([{ kind: 'signed-in' }, { kind: 'signed-in' }]);
     expect(loginRequests()).toHaveLength(2);
     expect(h.dispatched).toHaveLength(2);
+  });
+});
+
+describe('the rehearsal before a press', () => {
+  it('sends nothing, and a sign-in after it still sends its 14 fields and signs in', async () => {
+    // The device, the settings and the build settings are empty mocks above: a rehearsal that
+    // reached any of them would throw here.
+    prepareSignIn();
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(seen).toEqual([]);
+    const h = harness();
+    await expect(signIn(input('bold', 'pw'), h.deps)).resolves.toEqual({ kind: 'signed-in' });
+    expect(await formFields(loginRequests()[0])).toHaveLength(14);
   });
 });

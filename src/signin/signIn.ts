@@ -9,6 +9,7 @@ import { AUTHENTICATE_USER, type AuthAction } from '../session/AuthContext';
 import { FetchURL } from '../transport/FetchURL';
 import { organisationRequestUrl } from '../transport/organisationApi';
 import { requesFetchNew as transportJson } from '../transport/requesFetchNew';
+import { formOf } from '../transport/exchange';
 import type { FormPart } from '../transport/types';
 import { isRefusedDomain } from './domains';
 import { failToast } from './failToast';
@@ -87,6 +88,19 @@ export const defaultSignInDeps: Omit<SignInDeps, 'dispatch'> = {
   toast: failToast,
   deployment: buildDeployment,
 };
+
+/**
+ * Rehearses, with nothing typed and nothing sent, the steps a press takes until its request goes
+ * out, and the reading of its answer: on web a module runs at its first use, and the press would
+ * otherwise wait for the code of the sign-in, of its request and of the transport. Sends nothing,
+ * stores nothing, asks the device nothing.
+ */
+export function prepareSignIn(): void {
+  const facts = { osName: '', serialNum: '', deviceModel: '', ipAddress: '' };
+  formOf(loginParts('', '', facts));
+  signInRequest.parse(null);
+  tokenRegistrationBody('', null, '');
+}
 
 /** The organisation sign-in: checks, request, the sign-in writes in order, then the context. */
 export async function signIn(
