@@ -5,8 +5,10 @@ import { deployment } from '../platform/buildSettings';
 import { AppRoot, SPLASH_MS } from './AppRoot';
 
 import { startFontLoad } from '../platform/fonts';
+import { takeSlices } from '../store/store';
 
 jest.mock('../platform/fonts', () => ({ startFontLoad: jest.fn(async () => undefined) }));
+jest.mock('../store/store', () => ({ takeSlices: jest.fn() }));
 // Whether the gate is drawn during the splash: a browser does (drawsAhead.web.ts), a phone does not.
 const mockAhead = { gate: false };
 jest.mock('./drawsAhead', () => ({
@@ -32,6 +34,7 @@ jest.mock('./Gate', () => {
 beforeEach(async () => {
   mockAhead.gate = false;
   gateEvents.length = 0;
+  jest.clearAllMocks();
   await AsyncStorage.multiRemove(await AsyncStorage.getAllKeys());
   jest.useFakeTimers();
 });
@@ -67,6 +70,21 @@ describe('app root', () => {
       jest.advanceTimersByTime(SPLASH_MS);
     });
     expect(screen.queryByTestId('gate') !== null).toBe(gateAtSplashEnd);
+  });
+
+  it('leaves the font load and the store’s slices until the splash’s first frame is drawn', async () => {
+    render(<AppRoot />);
+    expect(startFontLoad).not.toHaveBeenCalled();
+    expect(takeSlices).not.toHaveBeenCalled();
+    await act(async () => {
+      jest.advanceTimersByTime(100);
+    });
+    expect(startFontLoad).toHaveBeenCalledTimes(1);
+    // The slices come in a task of their own, after the one that starts the font load.
+    await act(async () => {
+      jest.advanceTimersByTime(1);
+    });
+    expect(takeSlices).toHaveBeenCalledTimes(1);
   });
 
   it('writes the default server during the splash on a fresh device', async () => {

@@ -9,6 +9,7 @@ import { SvgPicture } from '../kit/SvgPicture';
 import { AnimatedPicture } from '../platform/AnimatedPicture';
 import { startFontLoad } from '../platform/fonts';
 import { ContextState } from '../session/AuthContext';
+import { takeSlices } from '../store/store';
 import { applyDefaultAddress } from './defaultAddress';
 import { drawsGateAhead } from './drawsAhead';
 import { Gate } from './Gate';
@@ -26,10 +27,12 @@ export function AppRoot() {
     let live = true;
     // The font load starts once the splash's first frame is drawn, so neither its work nor the
     // code behind it holds that frame back; it ends long before the splash does. A platform with
-    // no font load (null) has nothing to wait for.
+    // no font load (null) has nothing to wait for. The store's slices follow in a task of their
+    // own, so that they are in place long before anything could read them.
     void afterNextFrame().then(() => {
       const fonts = startFontLoad(screenFontFiles) ?? Promise.resolve();
       void fonts.then(() => live && setFontsLoaded(true));
+      setTimeout(takeSlices, 0);
     });
     return () => {
       live = false;

@@ -7,6 +7,7 @@ import type { PersistConfig, Storage } from 'redux-persist';
 import { thunk, type ThunkMiddleware } from 'redux-thunk';
 
 import { reducers, rootReducer, type RootState } from './rootReducer';
+import type { Action } from './types';
 
 // No slice bears either name, so nothing is saved; restoring still runs once at start.
 export const persistConfig = {
@@ -24,8 +25,6 @@ export function restorableSlices(config: { whitelist?: string[]; blacklist?: str
   );
 }
 
-const restorable = new Set(restorableSlices(persistConfig));
-
 // The package's whitelist decides only what is saved: a stored entry left by another build is
 // merged back whole. Only the restorable slices of it are taken.
 const stateReconciler: PersistConfig<RootState>['stateReconciler'] = (
@@ -34,15 +33,44 @@ const stateReconciler: PersistConfig<RootState>['stateReconciler'] = (
   reduced,
   config,
 ) => {
+  const restorable = new Set(restorableSlices(persistConfig));
   const taken = Object.fromEntries(
     Object.entries(inbound ?? {}).filter(([name]) => restorable.has(name)),
   ) as typeof inbound;
   return autoMergeLevel1(taken, original, reduced, config);
 };
 
-/** The central store over a key-value storage, and its persistence controller. */
+/** The action that gives the state its slices without changing any of them. */
+export const TAKE_SLICES = 'store/TAKE_SLICES';
+
+// The store kit's start-up action and the restore's own (persist, rehydrate, flush…): no slice
+// handles them.
+const isBookkeeping = (type: string) => type.startsWith('@@redux/') || type.startsWith('persist/');
+
+/**
+ * The slices' update rule, taken on at the store's first action of the app's own: until then
+ * the state is an empty record, and neither the slices' code nor their initial states are built.
+ * On the web the store is created before the page's first frame; this keeps the 29 slices out of it.
+ */
+function slicesAtFirstUse() {
+  let taken = false;
+  return (state: RootState | undefined, action: Action): RootState => {
+    if (!taken && isBookkeeping(action.type)) return state ?? ({} as RootState);
+    taken = true;
+    return rootReducer(state, action);
+  };
+}
+
+/**
+ * The central store over a key-value storage, and its persistence controller. Its state holds
+ * the slices from the first action that is not the store's own bookkeeping (`TAKE_SLICES` gives
+ * them at once); before that it holds only the restore's record.
+ */
 export function createAppStore(storage: Storage) {
-  const reducer = persistReducer({ ...persistConfig, storage, stateReconciler }, rootReducer);
+  const reducer = persistReducer(
+    { ...persistConfig, storage, stateReconciler },
+    slicesAtFirstUse(),
+  );
   // The store kit's core and the one middleware the store needs (a function dispatched runs at
   // once with dispatch and a state reader): it is created before the page's first frame, so
   // nothing else comes with it.

@@ -1,9 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { createAppStore, persistConfig, restorableSlices } from './createAppStore';
+import { createAppStore, persistConfig, restorableSlices, TAKE_SLICES } from './createAppStore';
 import { rootReducer } from './rootReducer';
 import { setOrgListRefreshing, setOrgSearch, updateOrgList } from './org/orgListOperations';
-import { persistor, store } from './store';
+import { persistor, store, takeSlices } from './store';
+import type { Action } from './types';
 
 const restored = (p: typeof persistor) =>
   new Promise<void>((resolve) => {
@@ -16,14 +17,41 @@ const restored = (p: typeof persistor) =>
     });
   });
 
+const initialSlices = () => rootReducer(undefined, { type: '@@INIT' });
+
 describe('central store', () => {
-  it('restores once at start and then holds every slice at its initial state', async () => {
+  it('restores once at start, and holds every slice at its initial state once they are taken', async () => {
     await restored(persistor);
+    expect(store.getState()).toEqual({ _persist: { version: -1, rehydrated: true } });
+    takeSlices();
     const state = store.getState();
     expect(Object.keys(state)).toHaveLength(30);
     expect(state._persist).toEqual({ version: -1, rehydrated: true });
     expect(state.orgListReducer.orgList).toEqual([]);
   });
+
+  it.each<[string, Action, (initial: ReturnType<typeof initialSlices>) => object]>([
+    ['the store’s own', { type: TAKE_SLICES }, (initial) => initial],
+    ['one no slice handles', { type: 'NOT_AN_ACTION' }, (initial) => initial],
+    [
+      'one a slice handles',
+      { type: 'SET_TOAST', payload: { msg: 'Сайн', error: false, visible: true } },
+      (initial) => ({ ...initial, toastReducer: { msg: 'Сайн', error: false, visible: true } }),
+    ],
+  ])(
+    'the first action of the app’s own (%s) gives every slice its state; the restore’s own do not',
+    async (_name, action, expected) => {
+      const next = createAppStore(AsyncStorage);
+      await restored(next.persistor);
+      await next.persistor.flush();
+      next.store.dispatch({ type: '@@redux/PROBE_UNKNOWN_ACTION' });
+      expect(Object.keys(next.store.getState())).toEqual(['_persist']);
+      next.store.dispatch(action);
+      const { _persist, ...slices } = next.store.getState();
+      expect(_persist.rehydrated).toBe(true);
+      expect(slices).toEqual(expected(initialSlices()));
+    },
+  );
 
   it('an action no slice handles leaves the very same state', () => {
     const before = store.getState();
@@ -56,12 +84,13 @@ describe('central store', () => {
     );
     const next = createAppStore(AsyncStorage);
     await restored(next.persistor);
+    next.store.dispatch({ type: TAKE_SLICES });
     expect(next.store.getState().mailInboxMainReducer.page).toBe(0);
     expect(next.store.getState().toastReducer.msg).toBe('');
   });
 
   it('restores no slice from a stored entry that holds slice states, as another build leaves', async () => {
-    const initial = rootReducer(undefined, { type: '@@INIT' });
+    const initial = initialSlices();
     await AsyncStorage.setItem(
       'persist:root',
       JSON.stringify({
@@ -74,6 +103,8 @@ describe('central store', () => {
     );
     const next = createAppStore(AsyncStorage);
     await restored(next.persistor);
+    expect(Object.keys(next.store.getState())).toEqual(['_persist']);
+    next.store.dispatch({ type: TAKE_SLICES });
     const { _persist, ...slices } = next.store.getState();
     expect(_persist.rehydrated).toBe(true);
     expect(slices).toEqual(initial);
