@@ -88,6 +88,8 @@ export interface OpenOptions {
   touch?: boolean;
   /** Device pixels per CSS pixel (default 1). */
   deviceScaleFactor?: number;
+  /** A script (as source text) the page runs before its own, after the harness's recorders. */
+  initScript?: string;
 }
 
 const isLoopback = (url: string) => {
@@ -128,6 +130,7 @@ export async function openApp(browser: Browser, options: OpenOptions = {}): Prom
     })();`);
   }
   await context.addInitScript(RECORD_APPEARANCES);
+  if (options.initScript) await context.addInitScript(options.initScript);
   const page = await context.newPage();
   const consoleLines: string[] = [];
   const pageErrors: string[] = [];
