@@ -16,13 +16,18 @@ export const persistConfig = {
   blacklist: ['counterReducer'],
 };
 
+type SaveRules = { whitelist?: string[]; blacklist?: string[] };
+
+// The lists are asked first: a name they leave out never reaches the slice table, whose module
+// (every slice's code) would otherwise run on web at each start that finds a stored entry.
+const mayRestore = (name: string, config: SaveRules) =>
+  (config.whitelist === undefined || config.whitelist.includes(name)) &&
+  !(config.blacklist ?? []).includes(name) &&
+  Object.prototype.hasOwnProperty.call(reducers, name);
+
 /** The slices a restore may set: those on the whitelist and not on the blacklist (none). */
-export function restorableSlices(config: { whitelist?: string[]; blacklist?: string[] }): string[] {
-  return Object.keys(reducers).filter(
-    (name) =>
-      (config.whitelist === undefined || config.whitelist.includes(name)) &&
-      !(config.blacklist ?? []).includes(name),
-  );
+export function restorableSlices(config: SaveRules): string[] {
+  return Object.keys(reducers).filter((name) => mayRestore(name, config));
 }
 
 // The package's whitelist decides only what is saved: a stored entry left by another build is
@@ -33,9 +38,8 @@ const stateReconciler: PersistConfig<RootState>['stateReconciler'] = (
   reduced,
   config,
 ) => {
-  const restorable = new Set(restorableSlices(persistConfig));
   const taken = Object.fromEntries(
-    Object.entries(inbound ?? {}).filter(([name]) => restorable.has(name)),
+    Object.entries(inbound ?? {}).filter(([name]) => mayRestore(name, persistConfig)),
   ) as typeof inbound;
   return autoMergeLevel1(taken, original, reduced, config);
 };

@@ -110,6 +110,41 @@ describe('central store', () => {
     expect(slices).toEqual(initial);
   });
 
+  it('restores a stored entry without touching the slice table until the slices are taken', async () => {
+    // On web a named import's module runs at its first use: reading the table or the combined
+    // slices is what would run every slice's code before the page's first frame.
+    await AsyncStorage.setItem(
+      'persist:root',
+      JSON.stringify({ _persist: JSON.stringify({ version: -1, rehydrated: true }) }),
+    );
+    const touched: string[] = [];
+    let made: ReturnType<typeof createAppStore> | undefined;
+    jest.isolateModules(() => {
+      jest.doMock('./rootReducer', () => {
+        const actual = jest.requireActual('./rootReducer');
+        return {
+          __esModule: true,
+          get reducers() {
+            touched.push('reducers');
+            return actual.reducers;
+          },
+          get rootReducer() {
+            touched.push('rootReducer');
+            return actual.rootReducer;
+          },
+        };
+      });
+      made = (
+        jest.requireActual('./createAppStore') as typeof import('./createAppStore')
+      ).createAppStore(AsyncStorage);
+    });
+    const next = made!;
+    await restored(next.persistor);
+    expect(touched).toEqual([]);
+    next.store.dispatch({ type: TAKE_SLICES });
+    expect(touched).toContain('rootReducer');
+  });
+
   it.each<[{ whitelist?: string[]; blacklist?: string[] }, string[]]>([
     [persistConfig, []],
     [
